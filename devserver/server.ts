@@ -1,0 +1,388 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_CLIENT_ID } from '../src/config/defaults';
+import { areas } from './areas';
+import {
+  type Area,
+  type Body,
+  type CoreState,
+  type Ctx,
+  type EndpointName,
+  endpoints,
+  type FilePart,
+  fail,
+  type Handler,
+  isRaw,
+} from './core';
+import { parseMultipart } from './multipart';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const MEDIA_DIR = join(here, 'media');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+};
+
+export interface Fault {
+  status?: number;
+  /** A body sent as it is (for instance one that is not JSON). */
+  body?: string;
+  /** A JSON reply sent in place of the real one. */
+  envelope?: unknown;
+  delayMs?: number;
+  /** How many requests the fault applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface LogEntry {
+  seq: number;
+  time: number;
+  method: string;
+  path: string;
+  endpoint: EndpointName | null;
+  token: string | null;
+  contentType: string | null;
+  query: Record<string, string>;
+  body: unknown;
+  files: FilePart[];
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  clientId?: string;
+  /** A built app to serve beside the API, on `appPort`. */
+  appDir?: string;
+  appPort?: number;
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  appUrl: string | null;
+  close(): Promise<void>;
+  reset(): void;
+}
+
+const byPath = new Map<string, EndpointName[]>();
+for (const [name, [path]] of Object.entries(endpoints) as [
+  EndpointName,
+  readonly [string, string, string],
+][]) {
+  byPath.set(`/${path}`, [...(byPath.get(`/${path}`) ?? []), name]);
+}
+
+class World {
+  core!: CoreState;
+  states = new Map<string, unknown>();
+  handlers = new Map<EndpointName, Handler>();
+  log: LogEntry[] = [];
+  faults = new Map<EndpointName, Fault>();
+  seq = 0;
+
+  constructor(
+    readonly clientId: string,
+    readonly list: Area<unknown>[],
+  ) {
+    this.reset();
+    for (const area of list) {
+      const routes = area.routes(() => this.states.get(area.name));
+      for (const [name, handler] of Object.entries(routes) as [EndpointName, Handler][]) {
+        this.handlers.set(name, handler);
+      }
+    }
+  }
+
+  reset(): void {
+    this.core = { tokens: new Map(), clientId: this.clientId };
+    for (const area of this.list) this.states.set(area.name, area.seed());
+    this.log = [];
+    this.faults.clear();
+    this.seq = 0;
+  }
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'application/json; charset=utf-8',
+) {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, value: unknown, status = 200) {
+  send(res, status, JSON.stringify(value));
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Serves a file with HTTP range support (video players seek with ranges). */
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
+  const size = statSync(file).size;
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const range = req.headers.range && /^bytes=(\d*)-(\d*)$/.exec(req.headers.range);
+  if (range) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start >= size || start > end) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      'Content-Type': type,
+      'Content-Length': end - start + 1,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Accept-Ranges': 'bytes',
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes' });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+}
+
+/** A path inside `root`, or null when the request tries to leave it. */
+function inside(root: string, urlPath: string): string | null {
+  const decoded = decodeURIComponent(urlPath);
+  const full = resolve(root, `.${normalize(`/${decoded}`)}`);
+  return full === root || full.startsWith(root + sep) ? full : null;
+}
+
+function origin(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? 'localhost'}/`;
+}
+
+async function handleApi(world: World, req: IncomingMessage, res: ServerResponse, url: URL, quiet: boolean) {
+  const names = byPath.get(url.pathname);
+  if (!names) {
+    sendJson(res, fail(`no such endpoint: ${url.pathname}`, 404), 404);
+    return;
+  }
+  const [path, kind, credential] = endpoints[names[0]];
+  const raw = await readBody(req);
+  const contentType = req.headers['content-type'] ?? null;
+  let body: Body = {};
+  let files: FilePart[] = [];
+  let badJson = false;
+  if (kind === 'multipart' && contentType?.startsWith('multipart/form-data')) {
+    const parsed = parseMultipart(raw, contentType);
+    body = parsed.fields;
+    files = parsed.files;
+  } else if (raw.length) {
+    try {
+      const decoded: unknown = JSON.parse(raw.toString('utf8'));
+      body =
+        typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Body) : {};
+    } catch {
+      badJson = true;
+    }
+  }
+  const token = typeof req.headers.token === 'string' ? req.headers.token : null;
+  // Two endpoints share one path: the exam list asks with paperType "1" and no period.
+  const endpoint =
+    names.length === 1
+      ? names[0]
+      : (names.find((n) => n === 'courseExamList' && body.paperType === '1') ?? names[1]);
+  world.log.push({
+    seq: ++world.seq,
+    time: Date.now(),
+    method: req.method ?? '',
+    path,
+    endpoint,
+    token,
+    contentType,
+    query: Object.fromEntries(url.searchParams),
+    body,
+    files,
+  });
+  if (!quiet) console.log(`${req.method} /${path}`);
+
+  const fault = world.faults.get(endpoint);
+  if (fault) {
+    if (fault.times !== undefined && --fault.times <= 0) world.faults.delete(endpoint);
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.body !== undefined)
+      return send(res, fault.status ?? 200, fault.body, 'text/plain; charset=utf-8');
+    if (fault.envelope !== undefined) return sendJson(res, fault.envelope, fault.status ?? 200);
+    if (fault.status) return sendJson(res, fail('服务器内部错误', fault.status), fault.status);
+  }
+
+  if (badJson) return sendJson(res, fail('请求格式错误', 400), 400);
+  let userId: string | null = null;
+  if (credential === 'token') {
+    userId = token ? (world.core.tokens.get(token) ?? null) : null;
+    if (!userId) return sendJson(res, fail('登录已过期，请重新登录', 401));
+  }
+  if (credential === 'clientId' && body.clientId !== world.clientId) {
+    return sendJson(res, fail('客户端标识无效', 403));
+  }
+  const handler = world.handlers.get(endpoint);
+  if (!handler) return sendJson(res, fail('该功能暂未开放', 501));
+  const ctx: Ctx = {
+    endpoint,
+    body,
+    query: url.searchParams,
+    headers: req.headers,
+    userId,
+    files,
+    origin: origin(req),
+    core: world.core,
+  };
+  try {
+    const reply = await handler(ctx);
+    if (isRaw(reply)) return send(res, reply.status, reply.body, reply.contentType);
+    sendJson(res, reply);
+  } catch (error) {
+    console.error(error);
+    sendJson(res, fail('服务器内部错误', 500), 500);
+  }
+}
+
+async function handleControl(world: World, req: IncomingMessage, res: ServerResponse, url: URL) {
+  const route = url.pathname.slice('/__control/'.length);
+  const raw = await readBody(req);
+  let body: Body = {};
+  try {
+    body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+  } catch {
+    return sendJson(res, { error: 'bad json' }, 400);
+  }
+  if (route === 'log') {
+    const only = url.searchParams.get('endpoint');
+    return sendJson(res, only ? world.log.filter((e) => e.endpoint === only) : world.log);
+  }
+  if (route === 'reset' && req.method === 'POST') {
+    world.reset();
+    return sendJson(res, { ok: true });
+  }
+  if (route === 'fault' && req.method === 'POST') {
+    if (!body.endpoint || !(body.endpoint in endpoints))
+      return sendJson(res, { error: 'unknown endpoint' }, 400);
+    world.faults.set(body.endpoint, body as Fault);
+    return sendJson(res, { ok: true });
+  }
+  if (route === 'fault' && req.method === 'DELETE') {
+    world.faults.clear();
+    return sendJson(res, { ok: true });
+  }
+  // Area-specific control routes: /__control/<area>/<name>
+  const [areaName, name] = route.split('/');
+  const area = world.list.find((a) => a.name === areaName);
+  const control = area?.control?.(() => world.states.get(area.name), world.core)?.[name ?? ''];
+  if (control) return sendJson(res, await control(body, url.searchParams));
+  sendJson(res, { error: 'unknown control route' }, 404);
+}
+
+function cors(res: ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'token, content-type, range');
+  res.setHeader('Access-Control-Expose-Headers', 'content-range, accept-ranges, content-length');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolveListen(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
+function staticApp(dir: string): Server {
+  const root = resolve(dir);
+  return createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let file = inside(root, url.pathname);
+    if (!file || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file)) return send(res, 404, 'not built', 'text/plain');
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    res.setHeader(
+      'Cache-Control',
+      file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+    );
+    res.writeHead(200, { 'Content-Type': type });
+    createReadStream(file).pipe(res);
+  });
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const world = new World(options.clientId ?? process.env.VITE_CLIENT_ID ?? DEFAULT_CLIENT_ID, areas);
+  const quiet = options.quiet ?? false;
+  const api = createServer((req, res) => {
+    cors(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://x');
+    const done = (p: Promise<void> | void) =>
+      Promise.resolve(p).catch((error) => {
+        console.error(error);
+        if (!res.headersSent) sendJson(res, fail('服务器内部错误', 500), 500);
+      });
+    if (url.pathname.startsWith('/__control/')) return done(handleControl(world, req, res, url));
+    if (url.pathname.startsWith('/media/')) {
+      const rel = url.pathname.slice('/media/'.length);
+      for (const area of world.list) {
+        const made = area.media?.(rel, () => world.states.get(area.name));
+        if (made) {
+          res.setHeader('Cache-Control', 'public, max-age=3600');
+          return send(res, 200, made.body, made.contentType);
+        }
+      }
+      const file = inside(MEDIA_DIR, rel);
+      if (file && existsSync(file) && statSync(file).isFile()) return sendFile(req, res, file);
+      return send(res, 404, 'not found', 'text/plain');
+    }
+    return done(handleApi(world, req, res, url, quiet));
+  });
+  const port = await listen(api, options.port ?? 8787, host);
+  let app: Server | null = null;
+  let appPort: number | null = null;
+  if (options.appDir) {
+    app = staticApp(options.appDir);
+    appPort = await listen(app, options.appPort ?? 4173, host);
+  }
+  const shown = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host;
+  return {
+    url: `http://${shown}:${port}/`,
+    appUrl: appPort ? `http://${shown}:${appPort}/` : null,
+    reset: () => world.reset(),
+    close: async () => {
+      await new Promise<void>((r) => api.close(() => r()));
+      if (app) await new Promise<void>((r) => app.close(() => r()));
+    },
+  };
+}

@@ -1,0 +1,48 @@
+/** Every server operation: its path, how it is called and which credential goes with it. */
+export type RequestKind = 'json' | 'empty' | 'query' | 'multipart';
+export type Credential = 'token' | 'clientId' | 'none';
+
+export const endpoints = {
+  freeAll: ['api/course/mobile/course/chapter/period/freeAll', 'query', 'token'],
+  historyList: ['api/course/mobile/video/history/list', 'json', 'token'],
+  starList: ['api/course/mobile/collection/list', 'json', 'token'],
+  starCourse: ['api/course/mobile/collection/insert', 'json', 'token'],
+  cancelStar: ['api/course/mobile/collection/delete', 'json', 'token'],
+  informationList: ['api/system/mobile/app/information/list', 'empty', 'token'],
+  announcementMessageList: ['api/system/mobile/app/announcement/message/list', 'empty', 'token'],
+  updateVideoLearnRecord: ['api/course/mobile/learn/record/updateForVideo', 'json', 'token'],
+  insertVideoLearnRecord: ['api/course/mobile/learn/record/insertForVideo', 'json', 'token'],
+  checkSign: ['api/course/mobile/punching/card/record/selectPunchingCard', 'empty', 'token'],
+  learnSign: ['api/course/mobile/punching/card/record/insert', 'empty', 'token'],
+  uploadAvatar: ['api/course/api/upload/pic', 'multipart', 'token'],
+  userUpdate: ['api/user/mobile/user/ext/update', 'json', 'token'],
+  likeTags: ['api/system/mobile/guidance/list', 'empty', 'token'],
+  welcomeInfoList: ['api/system/mobile/app/welcome/list', 'empty', 'none'],
+  feedbackSubmit: ['api/system/mobile/feedback/save', 'multipart', 'token'],
+  examOnlineInsert: ['api/course/mobile/exam/online/registration/insert', 'json', 'token'],
+  smartPracticesList: ['api/course/mobile/exam/paper/choiceness', 'json', 'token'],
+  examOnlineMessageList: ['api/course/mobile/exam/online/message/list', 'json', 'token'],
+  paperMistakePractice: ['api/course/mobile/user/exam/paper/mistakes', 'json', 'token'],
+  courseExamList: ['api/course/mobile/course/paper/relevance/list', 'json', 'token'],
+  paperRelevancePractice: ['api/course/mobile/course/paper/relevance/list', 'json', 'token'],
+  paperperiodPractice: ['api/course/mobile/course/period/list', 'json', 'token'],
+  paperChapterPractice: ['api/course/mobile/chapter/list', 'json', 'token'],
+  orderPay: ['api/course/auth/order/info/pay', 'json', 'token'],
+  courseExamPaperSubmit: ['api/course/mobile/user/exam/paper/insert', 'json', 'token'],
+  courseExamPaper: ['api/course/mobile/exam/paper/details', 'json', 'token'],
+  periodVideo: ['api/course/mobile/video/list', 'json', 'token'],
+  courseDetail: ['api/course/mobile/course/detail', 'json', 'token'],
+  myCourseList: ['api/course/auth/order/info/my/list', 'json', 'token'],
+  courseSearch: ['api/course/api/course/search/list', 'json', 'token'],
+  courseList: ['api/course/api/course/list', 'json', 'token'],
+  courseCategorySubList: ['api/course/mobile/course/category/listByParentId', 'json', 'token'],
+  courseCategoryList: ['api/course/mobile/course/category/list', 'empty', 'token'],
+  hotCourseList: ['api/course/mobile/course/hot/list', 'json', 'token'],
+  getUserInfo: ['api/user/api/phone/user/view', 'json', 'token'],
+  userLoginUrl: ['api/user/api/phone/user/login/password', 'json', 'clientId'],
+  userRegistUrl: ['api/user/api/phone/user/register', 'json', 'clientId'],
+  changePwdUrl: ['api/user/api/phone/user/update/password', 'json', 'clientId'],
+  getPhoneCode: ['api/user/api/phone/user/send/code', 'json', 'clientId'],
+} as const satisfies Record<string, readonly [string, RequestKind, Credential]>;
+
+export type EndpointName = keyof typeof endpoints;

@@ -1,0 +1,54 @@
+import { LoginPage, SplashScreen, Tabs } from './pages/routes';
+import { LineScaleLoading } from './platform/loading';
+import { debugLog } from './platform/log';
+import { navigator } from './platform/navigator';
+import { PageState, usePageState } from './platform/pageState';
+import { getStore } from './platform/store';
+
+/** The start-up gate: welcome slides on the first start, then the login page or the tab frame. */
+export class _IndexPageState extends PageState<Record<string, never>> {
+  /** 2 checking, 0 signed out, 1 signed in. */
+  gateStatus = 2;
+
+  initState(): void {
+    void this._isInstalled();
+  }
+
+  async _isInstalled(): Promise<void> {
+    try {
+      const store = await getStore();
+      if (store.getBool('appInstalled') === true) {
+        await this._validateLogin();
+        return;
+      }
+      void store.setBool('appInstalled', true);
+      if (this.mounted) navigator.replaceAll(<SplashScreen />);
+    } catch (error) {
+      // The store could not be read: the gate stays on its loading animation.
+      debugLog('gate', error);
+    }
+  }
+
+  async _validateLogin(): Promise<void> {
+    try {
+      const store = await getStore();
+      const token = store.getString('token');
+      this.setState(() => {
+        this.gateStatus = token === null ? 0 : 1;
+      });
+    } catch {
+      debugLog('catchError');
+    }
+  }
+}
+
+export function IndexPage() {
+  const state = usePageState(_IndexPageState, {});
+  if (state.gateStatus === 0) return <LoginPage />;
+  if (state.gateStatus === 1) return <Tabs initialIndex={0} />;
+  return (
+    <div className="vl-center-fill" data-testid="gate-loading">
+      <LineScaleLoading color="#CAAE80" />
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export function CourseDetailPage(props: { courseId: string }) {
+  return <div>{props.courseId}</div>;
+}

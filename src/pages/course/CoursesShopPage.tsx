@@ -1,0 +1,3 @@
+export function CoursesShopPage() {
+  return <div>课程大厅</div>;
+}

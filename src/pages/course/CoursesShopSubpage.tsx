@@ -1,0 +1,3 @@
+export function CoursesShopSubpage(props: { categoryName: string; categoryId: string }) {
+  return <div>{props.categoryName}</div>;
+}

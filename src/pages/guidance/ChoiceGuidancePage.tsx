@@ -1,0 +1,3 @@
+export function ChoiceGuidancePage() {
+  return <div>选择喜好</div>;
+}

@@ -1,0 +1,3 @@
+export function PayDonePage() {
+  return <div>支付结果</div>;
+}

@@ -1,0 +1,3 @@
+export function SearchPage() {
+  return <div>搜索</div>;
+}

@@ -1,0 +1,3 @@
+export function LearnPage() {
+  return <div className="vl-tabs-stand-in">学习</div>;
+}

@@ -1,0 +1,62 @@
+import { type ComponentType, Suspense } from 'react';
+import { PageState, usePageState } from '../../platform/pageState';
+import { asset } from '../../utils/assets';
+import { HomePage, LearnPage, MessagePage, PersonPage } from './tabPages';
+import './Tabs.css';
+
+const ITEMS = [
+  { label: '首页', icon: 'assets/tab_icons/home.svg', active: 'assets/tab_icons/home-hover.svg' },
+  { label: '学习', icon: 'assets/tab_icons/learn.svg', active: 'assets/tab_icons/learn-hover.svg' },
+  { label: '消息', icon: 'assets/tab_icons/message.svg', active: 'assets/tab_icons/message-hover.svg' },
+  { label: '个人中心', icon: 'assets/tab_icons/person.svg', active: 'assets/tab_icons/person-hover.svg' },
+] as const;
+
+export class _TabsState extends PageState<{ initialIndex: number }> {
+  currentIndex = 0;
+  /** The four tab pages, in tab order, made once. */
+  readonly pages: ComponentType[] = [HomePage, LearnPage, MessagePage, PersonPage];
+
+  initState(): void {
+    this.setState(() => {
+      this.currentIndex = this.props.initialIndex;
+    });
+  }
+
+  select(index: number): void {
+    if (index === this.currentIndex) return;
+    this.setState(() => {
+      this.currentIndex = index;
+    });
+  }
+}
+
+/** The tab frame: one tab page at a time above a fixed four-item bar. */
+export function Tabs(props: { initialIndex: number }) {
+  const state = usePageState(_TabsState, props);
+  const index = state.currentIndex;
+  const Current = state.pages[index] ?? state.pages[0];
+  return (
+    <div className="vl-tabs">
+      <div className="vl-tabs-body">
+        {/* The key makes every switch discard the old tab page and create the new one afresh. */}
+        <Suspense fallback={null}>
+          <Current key={index} />
+        </Suspense>
+      </div>
+      <nav className="vl-tabs-bar" aria-label="tabs">
+        {ITEMS.map((item, i) => (
+          <button
+            key={item.label}
+            type="button"
+            className={i === index ? 'vl-tabs-item vl-tabs-item--on' : 'vl-tabs-item'}
+            aria-current={i === index ? 'page' : undefined}
+            onClick={() => state.select(i)}
+          >
+            <img src={asset(i === index ? item.active : item.icon)} alt="" width={24} height={24} />
+            <span>{item.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,408 @@
+import {
+  Component,
+  type CSSProperties,
+  createContext,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  type TouchEvent,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { BackButtonInterceptor } from './backButton';
+import { exitApp, isIOS, isNative } from './device';
+import { debugLog } from './log';
+
+/**
+ * One page stack for the whole app. Pages are pushed, the whole stack is replaced, or pages are
+ * popped (once or twice). Covered pages stay mounted with their state; transitions are iOS-style
+ * slides. System back (Android button, browser back, iOS edge swipe) closes the topmost thing.
+ */
+
+type Phase = 'enter' | 'idle' | 'covering' | 'covered' | 'uncovering' | 'exit' | 'under';
+
+interface Item {
+  id: number;
+  node: ReactNode;
+  phase: Phase;
+  gen: number;
+  resolve?: (result: unknown) => void;
+  /** Where an interrupted swipe left the page, so the exit slide starts there. */
+  from?: number;
+}
+
+interface Modal {
+  id: number;
+  node: ReactNode;
+  barrierDismissible: boolean;
+  close: (result?: unknown) => void;
+}
+
+const FINAL: Partial<Record<Phase, Phase | null>> = {
+  enter: 'idle',
+  covering: 'covered',
+  uncovering: 'idle',
+  exit: null,
+  under: null,
+};
+
+export class PageNavigator {
+  private items: Item[] = [];
+  private modals: Modal[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  /** Length of a page transition; 0 settles at once (tests). */
+  transitionMs = 350;
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  readonly getItems = (): readonly Item[] => this.items;
+  readonly getModals = (): readonly Modal[] => this.modals;
+
+  private emit(): void {
+    this.items = [...this.items];
+    this.modals = [...this.modals];
+    for (const l of this.listeners) l();
+  }
+
+  /** The logical stack, bottom first (leaving and replaced pages excluded). */
+  stack(): Item[] {
+    return this.items.filter((i) => i.phase !== 'exit' && i.phase !== 'under');
+  }
+
+  get depth(): number {
+    return this.stack().length;
+  }
+
+  canPop(): boolean {
+    return this.depth > 1;
+  }
+
+  topId(): number | undefined {
+    return this.stack().at(-1)?.id;
+  }
+
+  isFirst(pageId: number): boolean {
+    return this.stack()[0]?.id === pageId;
+  }
+
+  private setPhase(item: Item, phase: Phase): void {
+    item.phase = phase;
+    item.gen++;
+    const final = FINAL[phase];
+    if (final === undefined) return;
+    const gen = item.gen;
+    const settle = () => {
+      if (item.gen !== gen) return;
+      if (final === null) this.items = this.items.filter((i) => i !== item);
+      else {
+        item.phase = final;
+        item.gen++;
+        item.from = undefined;
+      }
+      this.emit();
+    };
+    if (this.transitionMs <= 0) settle();
+    else setTimeout(settle, this.transitionMs);
+  }
+
+  private make(node: ReactNode): Item {
+    return { id: this.nextId++, node, phase: 'enter', gen: 0 };
+  }
+
+  /** Puts a page on top of the stack; answers the result it is popped with. */
+  push<T = unknown>(node: ReactNode): Promise<T | undefined> {
+    const top = this.stack().at(-1);
+    const item = this.make(node);
+    const done = new Promise<T | undefined>((resolve) => {
+      item.resolve = resolve as (r: unknown) => void;
+    });
+    this.items.push(item);
+    if (top) this.setPhase(top, 'covering');
+    this.setPhase(item, 'enter');
+    this.emit();
+    return done;
+  }
+
+  /** Makes `node` the only page: nothing remains to go back to. */
+  replaceAll(node: ReactNode): void {
+    for (const old of this.stack()) {
+      this.setPhase(old, 'under');
+      old.resolve?.(undefined);
+    }
+    for (const modal of [...this.modals]) modal.close();
+    const item = this.make(node);
+    this.items.push(item);
+    this.setPhase(item, this.items.length > 1 ? 'enter' : 'idle');
+    this.emit();
+  }
+
+  /** Returns to the page below; does nothing on the last page. */
+  pop(result?: unknown): boolean {
+    const stack = this.stack();
+    if (stack.length < 2) return false;
+    const top = stack[stack.length - 1];
+    const below = stack[stack.length - 2];
+    this.setPhase(top, 'exit');
+    this.setPhase(below, 'uncovering');
+    top.resolve?.(result);
+    this.emit();
+    return true;
+  }
+
+  popTwice(): void {
+    this.pop();
+    this.pop();
+  }
+
+  /** Pops the page with this id if it is the top page (a page closing itself). */
+  popPage(pageId: number, result?: unknown): boolean {
+    if (this.topId() !== pageId) return false;
+    return this.pop(result);
+  }
+
+  /** Shows a modal layer (dialog or sheet) above every page; answers what it was closed with. */
+  showModal<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let closed = false;
+      const close = (result?: unknown) => {
+        if (closed) return;
+        closed = true;
+        this.modals = this.modals.filter((m) => m.id !== id);
+        this.emit();
+        resolve(result as T | undefined);
+      };
+      this.modals.push({
+        id,
+        node: render(close),
+        barrierDismissible: options.barrierDismissible ?? true,
+        close,
+      });
+      this.emit();
+    });
+  }
+
+  hasModal(): boolean {
+    return this.modals.length > 0;
+  }
+
+  closeTopModal(): boolean {
+    const top = this.modals.at(-1);
+    if (!top) return false;
+    top.close();
+    return true;
+  }
+
+  /** Drops every page at once (tests). */
+  resetForTests(): void {
+    this.items = [];
+    this.modals = [];
+    this.emit();
+  }
+
+  /** Edge swipe support: the top page follows the finger. */
+  setSwipeOffset(dx: number | null): void {
+    const stack = this.stack();
+    const top = stack.at(-1);
+    const below = stack.at(-2);
+    if (!top || !below) return;
+    if (dx === null) {
+      top.from = undefined;
+    } else {
+      top.from = dx;
+      if (below.phase === 'covered') {
+        below.phase = 'uncovering';
+        below.gen++;
+      }
+    }
+    this.emit();
+  }
+
+  cancelSwipe(): void {
+    const stack = this.stack();
+    const top = stack.at(-1);
+    const below = stack.at(-2);
+    if (top) top.from = undefined;
+    if (below && below.phase === 'uncovering') {
+      below.phase = 'covered';
+      below.gen++;
+    }
+    this.emit();
+  }
+}
+
+export const navigator = new PageNavigator();
+
+export type BackOutcome = 'handled' | 'closed' | 'popped' | 'exit';
+
+/** One system back press: interceptors first, then an open dialog, then the top page. */
+export function handleSystemBack(): BackOutcome {
+  if (BackButtonInterceptor.dispatch()) return 'handled';
+  if (navigator.closeTopModal()) return 'closed';
+  if (navigator.pop()) return 'popped';
+  return 'exit';
+}
+
+let systemBackInstalled = false;
+
+/** Wires the Android back button and the browser's back to `handleSystemBack`. */
+export async function installSystemBack(): Promise<void> {
+  if (systemBackInstalled) return;
+  systemBackInstalled = true;
+  if (isNative()) {
+    const { App } = await import('@capacitor/app');
+    await App.addListener('backButton', () => {
+      if (handleSystemBack() === 'exit') void exitApp();
+    });
+    return;
+  }
+  // A guard entry on top of the browser history turns "back" into a press we can handle.
+  history.replaceState({ vellora: 'base' }, '');
+  history.pushState({ vellora: 'guard' }, '');
+  let leaving = false;
+  window.addEventListener('popstate', () => {
+    if (leaving) return;
+    if (handleSystemBack() === 'exit') {
+      leaving = true;
+      history.back();
+      return;
+    }
+    history.pushState({ vellora: 'guard' }, '');
+  });
+}
+
+interface PageContextValue {
+  pageId: number;
+  navigator: PageNavigator;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+/** The page this element belongs to; tests that render a page alone get a detached context. */
+export function usePageContext(): PageContextValue {
+  return useContext(PageContext) ?? { pageId: 0, navigator };
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  pageId: number;
+}
+
+/** Keeps a fault in one page from blanking the app, and leaves the learner a way back. */
+class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    debugLog('page fault', error, info.componentStack?.split('\n').slice(0, 4).join(' ') ?? '');
+  }
+
+  private back = () => {
+    if (navigator.canPop()) navigator.popPage(this.props.pageId);
+    else location.reload();
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="vl-page-fault">
+        <p>页面出错了</p>
+        <button type="button" onClick={this.back}>
+          {navigator.canPop() ? '返回' : '重新加载'}
+        </button>
+      </div>
+    );
+  }
+}
+
+function PageFrame({ item, top }: { item: Item; top: boolean }) {
+  const style = item.from !== undefined ? ({ '--vl-from': `${item.from}px` } as CSSProperties) : undefined;
+  const dragging = item.from !== undefined && item.phase !== 'exit';
+  return (
+    <div
+      className={`vl-page vl-page--${item.phase}${dragging ? ' vl-page--drag' : ''}`}
+      data-page-id={item.id}
+      data-page-top={top ? 'true' : undefined}
+      aria-hidden={top ? undefined : true}
+      inert={!top}
+      style={style}
+    >
+      <PageContext.Provider value={{ pageId: item.id, navigator }}>
+        <PageErrorBoundary pageId={item.id}>
+          <Suspense fallback={null}>{item.node}</Suspense>
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+const EDGE = 24;
+
+/** Renders the page stack and the modal layers. */
+export function NavigatorHost() {
+  const items = useSyncExternalStore(navigator.subscribe, navigator.getItems, navigator.getItems);
+  const modals = useSyncExternalStore(navigator.subscribe, navigator.getModals, navigator.getModals);
+  const swipe = useRef<{ x: number; t: number; active: boolean } | null>(null);
+  const topId = navigator.topId();
+
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    if (!touch || !isIOS() || !navigator.canPop() || navigator.hasModal()) return;
+    if (touch.clientX - (e.currentTarget as HTMLElement).getBoundingClientRect().left > EDGE) return;
+    swipe.current = { x: touch.clientX, t: Date.now(), active: true };
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const s = swipe.current;
+    const touch = e.touches[0];
+    if (!s?.active || !touch) return;
+    navigator.setSwipeOffset(Math.max(0, touch.clientX - s.x));
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const s = swipe.current;
+    swipe.current = null;
+    if (!s?.active) return;
+    const touch = e.changedTouches[0];
+    const dx = touch ? touch.clientX - s.x : 0;
+    const width = (e.currentTarget as HTMLElement).clientWidth || 1;
+    const speed = dx / Math.max(1, Date.now() - s.t);
+    if (dx > width / 3 || (dx > 30 && speed > 0.5)) navigator.pop();
+    else navigator.cancelSwipe();
+  };
+
+  return (
+    <div
+      className="vl-stack"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        swipe.current = null;
+        navigator.cancelSwipe();
+      }}
+    >
+      {items.map((item) => (
+        <PageFrame key={item.id} item={item} top={item.id === topId && !modals.length} />
+      ))}
+      {modals.map((modal) => (
+        <div key={modal.id} className="vl-modal">
+          <div
+            className="vl-modal-barrier"
+            data-testid="modal-barrier"
+            onClick={() => modal.barrierDismissible && modal.close()}
+          />
+          {modal.node}
+        </div>
+      ))}
+    </div>
+  );
+}
