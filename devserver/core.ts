@@ -53,6 +53,11 @@ export interface Area<S = unknown> {
   routes(state: () => S): Partial<Record<EndpointName, Handler>>;
   /** Routes for tests under /__control/<name>/<route>: read what a real server keeps to itself. */
   control?(state: () => S, core: CoreState): Record<string, (body: Body, query: URLSearchParams) => unknown>;
+  /**
+   * Addresses outside the API that a peer calls (for instance a payment provider telling the
+   * server that an order was paid), by exact path. Bodies may be JSON or form-encoded.
+   */
+  extra?(state: () => S, core: CoreState): Record<string, (body: Body, query: URLSearchParams) => unknown>;
   /** Pictures made on the fly under /media/: answers null for a path it does not make. */
   media?(path: string, state: () => S): { contentType: string; body: string | Buffer } | null;
 }

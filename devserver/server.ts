@@ -300,6 +300,26 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
   sendJson(res, { error: 'unknown control route' }, 404);
 }
 
+async function handleExtra(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  handler: (body: Body, query: URLSearchParams) => unknown,
+) {
+  const raw = (await readBody(req)).toString('utf8');
+  let body: Body = {};
+  if (raw) {
+    try {
+      body = JSON.parse(raw);
+    } catch {
+      body = Object.fromEntries(new URLSearchParams(raw));
+    }
+  }
+  const reply = await handler(body, url.searchParams);
+  if (isRaw(reply)) return send(res, reply.status, reply.body, reply.contentType);
+  sendJson(res, reply);
+}
+
 function cors(res: ServerResponse) {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
@@ -353,6 +373,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (!res.headersSent) sendJson(res, fail('服务器内部错误', 500), 500);
       });
     if (url.pathname.startsWith('/__control/')) return done(handleControl(world, req, res, url));
+    for (const area of world.list) {
+      const extra = area.extra?.(() => world.states.get(area.name), world.core)?.[url.pathname];
+      if (extra) return done(handleExtra(req, res, url, extra));
+    }
     if (url.pathname.startsWith('/media/')) {
       const rel = url.pathname.slice('/media/'.length);
       for (const area of world.list) {
