@@ -19,9 +19,9 @@ export const clientId: string = env.VITE_CLIENT_ID || DEFAULT_CLIENT_ID;
 export const CLIENT_ID_PATTERN = /^[a-z]{2}[0-9a-f]{32}$/;
 
 /** Logos of the two payment methods. */
-export const alipayLogoUrl: string = env.VITE_ALIPAY_LOGO_URL || `${apiBaseUrl}media/logos/alipay.png`;
+export const alipayLogoUrl: string = env.VITE_ALIPAY_LOGO_URL || `${apiBaseUrl}media/logos/alipay.svg`;
 export const wechatPayLogoUrl: string =
-  env.VITE_WECHAT_PAY_LOGO_URL || `${apiBaseUrl}media/logos/wechatpay.png`;
+  env.VITE_WECHAT_PAY_LOGO_URL || `${apiBaseUrl}media/logos/wechatpay.svg`;
 
 /** The about page's picture. */
-export const aboutPictureUrl: string = env.VITE_ABOUT_PICTURE_URL || `${apiBaseUrl}media/about.png`;
+export const aboutPictureUrl: string = env.VITE_ABOUT_PICTURE_URL || `${apiBaseUrl}media/about.svg`;
