@@ -16,10 +16,10 @@ export class _TabsState extends PageState<{ initialIndex: number }> {
   /** The four tab pages, in tab order, made once. */
   readonly pages: ComponentType[] = [HomePage, LearnPage, MessagePage, PersonPage];
 
-  initState(): void {
-    this.setState(() => {
-      this.currentIndex = this.props.initialIndex;
-    });
+  constructor(props: { initialIndex: number }) {
+    super(props);
+    // Set before the first build, so that only the first tab shown is ever created.
+    this.currentIndex = props.initialIndex;
   }
 
   select(index: number): void {
