@@ -45,8 +45,17 @@ export default defineConfig({
     locale: 'zh-CN',
   },
   projects: [
-    { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions } },
-    { name: 'iphone', use: { ...devices['iPhone 15'], browserName: 'chromium', launchOptions } },
+    // Tests tagged @ios-only or @android-only run on that platform's profile alone.
+    {
+      name: 'android',
+      grepInvert: /@ios-only/,
+      use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions },
+    },
+    {
+      name: 'iphone',
+      grepInvert: /@android-only/,
+      use: { ...devices['iPhone 15'], browserName: 'chromium', launchOptions },
+    },
   ],
   webServer: {
     command: `npx tsx devserver/main.ts --port ${E2E_API_PORT} --app dist-e2e --app-port ${E2E_APP_PORT} --quiet`,

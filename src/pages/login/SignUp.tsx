@@ -1,0 +1,278 @@
+import { Eye, EyeOff, KeyRound, Lock, Smartphone } from 'lucide-react';
+import { createRef, type KeyboardEvent, type RefObject } from 'react';
+import { HttpUrlservices } from '../../config/HttpUrlservices';
+import { clientId } from '../../config/settings';
+import { showCupertinoAlert } from '../../platform/dialog';
+import { asEnvelope, logFailure, plainSuccess, postJson } from '../../platform/http';
+import { debugLog } from '../../platform/log';
+import { navigator } from '../../platform/navigator';
+import { PageState, usePageState } from '../../platform/pageState';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { showServerMessage } from '../../widgets/serverMessage';
+import { LoginPage } from '../routes';
+
+/** Mainland mobile numbers: eleven digits with one of the known prefixes. */
+export const PHONE_PATTERN = /^((13[0-9])|(14[57])|(15[0-9])|(16[6])|(17[0-8])|(18[0-9])|(19[89]))\d{8}$/;
+
+export const CODE_LABEL = '获取验证码';
+export const CODE_AGAIN_LABEL = '重新获取';
+
+type Field = 'phone' | 'code' | 'password' | 'confirm';
+
+export class _SignUpState extends PageState<{ countdown: number }> {
+  phone = '';
+  code = '';
+  password = '';
+  confirm = '';
+  _obscureTextSignup = true;
+  _obscureTextSignupConfirm = true;
+  codeLabel = CODE_LABEL;
+  /** The code button's label takes its active colour while this is set. */
+  codeActive = true;
+  _timer: ReturnType<typeof setInterval> | null = null;
+  _seconds = 0;
+  readonly focus: Record<Field, RefObject<HTMLInputElement | null>> = {
+    phone: createRef(),
+    code: createRef(),
+    password: createRef(),
+    confirm: createRef(),
+  };
+
+  initState(): void {
+    this._seconds = this.props.countdown;
+  }
+
+  dispose(): void {
+    this._cancelTimer();
+  }
+
+  setField(field: Field, text: string): void {
+    this.setState(() => {
+      this[field] = text;
+    });
+  }
+
+  checkPhoneNumber(): boolean {
+    return PHONE_PATTERN.test(this.phone);
+  }
+
+  /** The code button: enabled only while no countdown runs. */
+  get codeButtonEnabled(): boolean {
+    return this._timer === null;
+  }
+
+  onCodeButtonPress(): void {
+    if (!this.codeButtonEnabled) return;
+    if (!this.checkPhoneNumber()) {
+      ToastUtils.showText();
+      return;
+    }
+    this._startTimer();
+    void this.gettestPhoneCode();
+  }
+
+  _startTimer(): void {
+    this._cancelTimer();
+    this._timer = setInterval(() => this._tick(), 1000);
+    this.setState();
+  }
+
+  _cancelTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  _tick(): void {
+    this.setState(() => {
+      this._seconds--;
+      this.codeActive = false;
+      this.codeLabel = `已发送(${this._seconds}s)`;
+      if (this._seconds <= 0) {
+        this.codeLabel = CODE_AGAIN_LABEL;
+        this.codeActive = true;
+        this._seconds = this.props.countdown;
+        this._cancelTimer();
+      }
+    });
+  }
+
+  /** Asks the server to text a code to the number. The reply is decoded and dropped: it holds the code. */
+  async gettestPhoneCode(): Promise<void> {
+    try {
+      await postJson(HttpUrlservices.getPhoneCode, { mobile: this.phone, clientId });
+    } catch (error) {
+      logFailure('getPhoneCode', error);
+    }
+  }
+
+  /** Registers with what the form holds; nothing is checked on the device. */
+  async _toggleSignUpButton(): Promise<void> {
+    try {
+      const reply = await postJson(HttpUrlservices.userRegistUrl, {
+        code: this.code,
+        mobile: this.phone,
+        password: this.password,
+        repassword: this.confirm,
+        clientId,
+      });
+      const envelope = asEnvelope(reply);
+      debugLog('userRegistUrl reply', envelope);
+      if (!plainSuccess(reply)) {
+        showServerMessage(envelope.msg, 'center16');
+        return;
+      }
+      if (!this.mounted) throw new Error('registration answered after its form was closed');
+      void showCupertinoAlert({
+        title: '提示',
+        content: '注册成功',
+        barrierDismissible: false,
+        actions: [{ label: '去登录', onPress: () => navigator.replaceAll(<LoginPage />) }],
+      });
+    } catch (error) {
+      logFailure('userRegistUrl', error);
+    }
+  }
+
+  _toggleSignup(): void {
+    this.setState(() => {
+      this._obscureTextSignup = !this._obscureTextSignup;
+    });
+  }
+
+  _toggleSignupConfirm(): void {
+    this.setState(() => {
+      this._obscureTextSignupConfirm = !this._obscureTextSignupConfirm;
+    });
+  }
+}
+
+const onEnter = (action: () => void) => (e: KeyboardEvent<HTMLInputElement>) => {
+  if (e.key === 'Enter' && !e.nativeEvent.isComposing) action();
+};
+
+function PasswordRow({
+  state,
+  field,
+  hint,
+  hidden,
+  toggle,
+  onSubmit,
+  enterKeyHint,
+}: {
+  state: _SignUpState;
+  field: 'password' | 'confirm';
+  hint: string;
+  hidden: boolean;
+  toggle: () => void;
+  onSubmit: () => void;
+  enterKeyHint: 'next' | 'go';
+}) {
+  const Eyes = hidden ? Eye : EyeOff;
+  return (
+    <label className="vl-form-row">
+      <Lock size={22} className="vl-form-icon" aria-hidden="true" />
+      <input
+        ref={state.focus[field]}
+        className="vl-form-input"
+        type={hidden ? 'password' : 'text'}
+        autoComplete="new-password"
+        enterKeyHint={enterKeyHint}
+        placeholder={hint}
+        aria-label={hint}
+        value={state[field]}
+        onChange={(e) => state.setField(field, e.target.value)}
+        onCopy={(e) => hidden && e.preventDefault()}
+        onCut={(e) => hidden && e.preventDefault()}
+        onKeyDown={onEnter(onSubmit)}
+      />
+      <button
+        type="button"
+        className="vl-form-eye"
+        aria-label={hidden ? `显示${hint}` : `隐藏${hint}`}
+        onClick={toggle}
+      >
+        <Eyes size={20} />
+      </button>
+    </label>
+  );
+}
+
+export function SignUp(props: { countdown: number }) {
+  const state = usePageState(_SignUpState, props);
+  return (
+    <div className="vl-form">
+      <div className="vl-form-card">
+        <label className="vl-form-row">
+          <Smartphone size={22} className="vl-form-icon" aria-hidden="true" />
+          <input
+            ref={state.focus.phone}
+            className="vl-form-input"
+            type="text"
+            autoCapitalize="words"
+            autoCorrect="off"
+            autoComplete="tel"
+            enterKeyHint="next"
+            placeholder="手机号"
+            aria-label="手机号"
+            value={state.phone}
+            onChange={(e) => state.setField('phone', e.target.value)}
+            onKeyDown={onEnter(() => state.focus.code.current?.focus())}
+          />
+        </label>
+        <div className="vl-form-divider" />
+        <div className="vl-form-row">
+          <KeyRound size={22} className="vl-form-icon" aria-hidden="true" />
+          <input
+            ref={state.focus.code}
+            className="vl-form-input"
+            type="text"
+            inputMode="email"
+            autoCorrect="off"
+            autoComplete="one-time-code"
+            enterKeyHint="next"
+            placeholder="验证码"
+            aria-label="验证码"
+            value={state.code}
+            onChange={(e) => state.setField('code', e.target.value)}
+            onKeyDown={onEnter(() => state.focus.password.current?.focus())}
+          />
+          <button
+            type="button"
+            className={`vl-form-code f-WorkSansSemiBold${state.codeActive ? ' vl-form-code--active' : ''}`}
+            disabled={!state.codeButtonEnabled}
+            onClick={() => state.onCodeButtonPress()}
+          >
+            {state.codeLabel}
+          </button>
+        </div>
+        <div className="vl-form-divider" />
+        <PasswordRow
+          state={state}
+          field="password"
+          hint="密码"
+          hidden={state._obscureTextSignup}
+          toggle={() => state._toggleSignup()}
+          onSubmit={() => state.focus.confirm.current?.focus()}
+          enterKeyHint="next"
+        />
+        <div className="vl-form-divider" />
+        <PasswordRow
+          state={state}
+          field="confirm"
+          hint="确认密码"
+          hidden={state._obscureTextSignupConfirm}
+          toggle={() => state._toggleSignupConfirm()}
+          onSubmit={() => void state._toggleSignUpButton()}
+          enterKeyHint="go"
+        />
+      </div>
+      <button
+        type="button"
+        className="vl-form-submit f-WorkSansBold"
+        onClick={() => void state._toggleSignUpButton()}
+      >
+        注册
+      </button>
+    </div>
+  );
+}
