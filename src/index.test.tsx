@@ -5,7 +5,7 @@ import { debugLines } from './platform/log';
 import { navigator } from './platform/navigator';
 import { getStore } from './platform/store';
 import { renderApp, topPage } from './test/app';
-import { seedStore, settle } from './test/server';
+import { answer, seedStore, settle } from './test/server';
 
 describe('start-up gate', () => {
   it('on the first start marks the app installed and makes the welcome slides the only page', async () => {
@@ -40,6 +40,8 @@ describe('start-up gate', () => {
 
   it('shows the tab frame on the home tab in place for a stored token', async () => {
     seedStore({ appInstalled: true, token: 't' });
+    answer('hotCourseList', { code: 200, data: { list: [] } });
+    answer('myCourseList', { code: 200, data: { list: [] } });
     renderApp(<IndexPage />);
     const home = await within(topPage()).findByRole('button', { name: '首页' });
     expect(home).toHaveAttribute('aria-current', 'page');
@@ -48,6 +50,8 @@ describe('start-up gate', () => {
 
   it('stacks two gates pushed in a row, each with its own tab frame', async () => {
     seedStore({ appInstalled: true, token: 't' });
+    answer('hotCourseList', { code: 200, data: { list: [] } });
+    answer('myCourseList', { code: 200, data: { list: [] } });
     renderApp(<IndexPage />);
     act(() => {
       void navigator.push(<IndexPage />);
