@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { HtmlView } from './HtmlView';
+
+function shown(html: unknown): HTMLElement {
+  render(<HtmlView html={html} />);
+  return screen.getByTestId('html-view');
+}
+
+describe('server HTML', () => {
+  it('keeps the formatting of rich text', () => {
+    const view = shown(
+      '<h2>简介</h2><p style="color: red">第一段<br><strong>重点</strong></p><img src="http://img/a.png"><ul><li>一</li></ul>',
+    );
+    expect(view.querySelector('h2')).toHaveTextContent('简介');
+    expect(view.querySelector('p')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    expect(view.querySelector('strong')).toHaveTextContent('重点');
+    expect(view.querySelector('img')).toHaveAttribute('src', 'http://img/a.png');
+    expect(view.querySelector('li')).toHaveTextContent('一');
+  });
+
+  it.each<[string, string, string]>([
+    ['a script element', '<p>a</p><script>window.hacked = 1</script>', 'script'],
+    ['an event attribute', '<img src="x" onerror="window.hacked = 1">', '[onerror]'],
+    ['a javascript: link', '<a href="javascript:window.hacked=1">点我</a>', '[href^="javascript"]'],
+    ['an encoded javascript: link', '<a href="jav&#x09;ascript:alert(1)">x</a>', '[href]'],
+    ['a style sheet that would restyle the app', '<style>body{display:none}</style><p>x</p>', 'style'],
+    ['an embedded frame', '<iframe src="https://example.com"></iframe>', 'iframe'],
+    [
+      'a form',
+      '<form action="https://example.com"><input name="pw"><button>go</button></form>',
+      'form, input, button',
+    ],
+    [
+      'SVG with script',
+      '<svg><script>alert(1)</script><circle onload="alert(1)"/></svg>',
+      'svg, script, [onload]',
+    ],
+    ['a link target', '<a href="https://example.com" target="_top">x</a>', '[target]'],
+  ])('drops %s', (_name, html, selector) => {
+    const view = shown(html);
+    expect(view.querySelector(selector)).toBeNull();
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('a tap on a link does not navigate', () => {
+    const view = shown(
+      '<p><a href="https://example.com/x"><span>外链</span></a> 与 <a href="#top">锚点</a></p>',
+    );
+    for (const text of ['外链', '锚点']) {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      screen.getByText(text).dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+    }
+    const plain = new MouseEvent('click', { bubbles: true, cancelable: true });
+    view.querySelector('p')!.dispatchEvent(plain);
+    expect(plain.defaultPrevented).toBe(false);
+    fireEvent.click(screen.getByText('外链'));
+    expect(location.href).not.toContain('example.com');
+  });
+
+  it.each([undefined, null, 42, { a: 1 }])('%j shows nothing', (value) => {
+    expect(shown(value)).toBeEmptyDOMElement();
+  });
+
+  it('follows a changed text', () => {
+    const { rerender } = render(<HtmlView html="<p>旧</p>" />);
+    rerender(<HtmlView html="<p>新</p>" />);
+    expect(screen.getByTestId('html-view')).toHaveTextContent('新');
+    expect(screen.queryByText('旧')).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import DOMPurify, { type Config } from 'dompurify';
+import { type MouseEvent, useLayoutEffect, useRef } from 'react';
+import './HtmlView.css';
+
+/**
+ * What server-supplied HTML may keep: plain HTML only (no SVG or MathML), no script, no event
+ * attributes, no `javascript:` or other script-bearing addresses, no style sheets (they would
+ * restyle the whole app) and nothing that submits or embeds another document.
+ */
+const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style',
+    'link',
+    'meta',
+    'base',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+  ],
+  FORBID_ATTR: ['target', 'formaction', 'srcdoc', 'ping'],
+  RETURN_DOM_FRAGMENT: true,
+};
+
+/** The sanitised content of an HTML text, as a fragment ready to insert. */
+export function sanitizeHtml(html: string): DocumentFragment {
+  return DOMPurify.sanitize(html, CONFIG) ?? document.createDocumentFragment();
+}
+
+/** Links in server HTML never take the learner out of the app or to another page of it. */
+function keepInApp(event: MouseEvent<HTMLDivElement>) {
+  const target = event.target as Element | null;
+  if (target?.closest?.('a, area')) event.preventDefault();
+}
+
+/**
+ * Shows an HTML text that the server supplied, sanitised first. A value that is not a text
+ * (an absent "introduce", for instance) shows nothing.
+ */
+export function HtmlView({ html, className }: { html: unknown; className?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const text = typeof html === 'string' ? html : '';
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.replaceChildren(sanitizeHtml(text));
+  }, [text]);
+  return (
+    <div
+      ref={ref}
+      className={`vl-html ${className ?? ''}`}
+      data-testid="html-view"
+      onClick={keepInApp}
+      onAuxClick={keepInApp}
+    />
+  );
+}
