@@ -30,6 +30,16 @@ describe('tab frame', () => {
     expect(created).toEqual(['learn', 'home', 'learn']);
   });
 
+  it('creates the page afresh even when the learner comes back before the other tab was shown', () => {
+    created.length = 0;
+    renderApp(<Tabs initialIndex={0} />);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '学习' }));
+      fireEvent.click(screen.getByRole('button', { name: '首页' }));
+    });
+    expect(created.filter((c) => c === 'home')).toHaveLength(2);
+  });
+
   it('changes nothing on a tap of the selected tab', () => {
     created.length = 0;
     renderApp(<Tabs initialIndex={0} />);

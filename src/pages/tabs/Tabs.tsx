@@ -13,6 +13,8 @@ const ITEMS = [
 
 export class _TabsState extends PageState<{ initialIndex: number }> {
   currentIndex = 0;
+  /** Counts tab switches: part of the tab page's key, so each visit creates the page afresh. */
+  visit = 0;
   /** The four tab pages, in tab order, made once. */
   readonly pages: ComponentType[] = [HomePage, LearnPage, MessagePage, PersonPage];
 
@@ -22,10 +24,17 @@ export class _TabsState extends PageState<{ initialIndex: number }> {
     this.currentIndex = props.initialIndex;
   }
 
+  initState(): void {
+    // Fetch the other tab pages' code now, so that a switch shows the new tab at once.
+    void import('./HomePage').catch(() => undefined);
+    void import('./LearnPage').catch(() => undefined);
+  }
+
   select(index: number): void {
     if (index === this.currentIndex) return;
     this.setState(() => {
       this.currentIndex = index;
+      this.visit++;
     });
   }
 }
@@ -38,9 +47,9 @@ export function Tabs(props: { initialIndex: number }) {
   return (
     <div className="vl-tabs">
       <div className="vl-tabs-body">
-        {/* The key makes every switch discard the old tab page and create the new one afresh. */}
+        {/* A new key on every switch discards the old tab page and creates the new one afresh. */}
         <Suspense fallback={null}>
-          <Current key={index} />
+          <Current key={`${index}-${state.visit}`} />
         </Suspense>
       </div>
       <nav className="vl-tabs-bar" aria-label="tabs">

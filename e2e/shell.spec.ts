@@ -1,0 +1,37 @@
+import { expect, fault, presetStore, serverLog, stackDepth, startSignedIn, storeValue, test, top } from './support';
+
+test.describe('start-up', () => {
+  test('first start: the welcome list goes out without a token; with no slides the login page shows inside', async ({
+    page,
+    request,
+  }) => {
+    await fault(request, 'welcomeInfoList', { envelope: { code: 200, msg: '', data: { list: [] } } });
+    await page.goto('/');
+    await expect(top(page).getByText('登录').first()).toBeVisible();
+    const welcome = await serverLog(request, 'welcomeInfoList');
+    expect(welcome).toHaveLength(1);
+    expect(welcome[0].token).toBeNull();
+    expect(await storeValue(page, 'appInstalled')).toBe(true);
+    expect(await stackDepth(page)).toBe(1);
+  });
+
+  test('a stored token shows the tab frame on the home tab', async ({ page, request }) => {
+    await presetStore(page, { appInstalled: true, token: 'not-checked-by-the-gate' });
+    await page.goto('/');
+    const home = top(page).getByRole('navigation').getByRole('button', { name: '首页' });
+    await expect(home).toHaveAttribute('aria-current', 'page');
+    expect(await stackDepth(page)).toBe(1);
+    expect(await serverLog(request, 'welcomeInfoList')).toHaveLength(0);
+  });
+
+  test('switching tabs creates the tab page afresh, which loads its data again', async ({ page, request }) => {
+    await startSignedIn(page, request);
+    const bar = top(page).getByRole('navigation');
+    await expect(bar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
+    await expect.poll(async () => (await serverLog(request, 'hotCourseList')).length).toBe(1);
+    await bar.getByRole('button', { name: '学习' }).click();
+    await expect(bar.getByRole('button', { name: '学习' })).toHaveAttribute('aria-current', 'page');
+    await bar.getByRole('button', { name: '首页' }).click();
+    await expect.poll(async () => (await serverLog(request, 'hotCourseList')).length).toBe(2);
+  });
+});
