@@ -1,4 +1,14 @@
-import { expect, fault, presetStore, serverLog, stackDepth, startSignedIn, storeValue, test, top } from './support';
+import {
+  expect,
+  fault,
+  presetStore,
+  serverLog,
+  stackDepth,
+  startSignedIn,
+  storeValue,
+  test,
+  top,
+} from './support';
 
 test.describe('start-up', () => {
   test('first start: the welcome list goes out without a token; with no slides the login page shows inside', async ({
@@ -24,7 +34,10 @@ test.describe('start-up', () => {
     expect(await serverLog(request, 'welcomeInfoList')).toHaveLength(0);
   });
 
-  test('switching tabs creates the tab page afresh, which loads its data again', async ({ page, request }) => {
+  test('switching tabs creates the tab page afresh, which loads its data again', async ({
+    page,
+    request,
+  }) => {
     await startSignedIn(page, request);
     const bar = top(page).getByRole('navigation');
     await expect(bar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
@@ -33,5 +46,24 @@ test.describe('start-up', () => {
     await expect(bar.getByRole('button', { name: '学习' })).toHaveAttribute('aria-current', 'page');
     await bar.getByRole('button', { name: '首页' }).click();
     await expect.poll(async () => (await serverLog(request, 'hotCourseList')).length).toBe(2);
+  });
+
+  test('"回首页" twice stacks two more gates, each with its own tab frame; back returns below', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request);
+    for (let round = 0; round < 2; round++) {
+      await top(page).getByLabel('课程大厅').click();
+      await top(page).getByRole('button', { name: '后端开发' }).click();
+      await expect(top(page).locator('.vl-appbar-title')).toHaveText('后端开发');
+      await top(page).getByRole('button', { name: '回首页' }).click();
+      const home = top(page).getByRole('navigation').getByRole('button', { name: '首页' });
+      await expect(home).toHaveAttribute('aria-current', 'page');
+    }
+    expect(await stackDepth(page)).toBe(7);
+    await expect(page.locator('.vl-tabs')).toHaveCount(3);
+    await page.goBack();
+    await expect(top(page).locator('.vl-appbar-title')).toHaveText('后端开发');
   });
 });

@@ -1,0 +1,141 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { control, expect, presetStore, serverLog, stackDepth, test, toast, top } from './support';
+
+const JAVA = { id: '2004', name: 'Java 核心技术与面向对象' };
+
+interface Learner {
+  bought: string[];
+  starred: string[];
+}
+
+const learner = (request: APIRequestContext) => control<Learner>(request, 'catalogue/learner?userId=u1');
+
+/** Signs in through the login form as the demo learner. */
+async function signIn(page: Page) {
+  await presetStore(page, { appInstalled: true });
+  await page.goto('/');
+  const form = top(page).locator('.vl-form');
+  await form.getByPlaceholder('账号').fill('13800000000');
+  await form.getByPlaceholder('密码').fill('vellora123');
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(top(page).getByRole('navigation').getByRole('button', { name: '首页' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+}
+
+/** From the home tab: search for the Java course and open its detail page. */
+async function searchAndOpenJava(page: Page, request: APIRequestContext) {
+  await top(page).getByLabel('搜索课程').click();
+  await top(page).getByPlaceholder('热门课程').fill('Java');
+  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+  await expect
+    .poll(async () => (await serverLog(request, 'courseSearch')).at(-1)?.body)
+    .toEqual({ name: 'Java' });
+  const cards = top(page).locator('.vl-coursecard');
+  await expect(cards).toHaveCount(1);
+  await cards.filter({ hasText: JAVA.name }).click();
+  await expect(top(page).locator('.vl-cd-name')).toHaveText(JAVA.name);
+}
+
+test.describe('catalogue', () => {
+  test('home shows the hot carousel and the own grid; search, open a course, star and unstar it', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    const home = top(page);
+    await expect(home.getByText('精选课程')).toBeVisible();
+    await expect(home.locator('.vl-home-slide')).not.toHaveCount(0);
+    await expect(home.locator('.vl-home-card')).toHaveCount(7);
+    await expect(home.getByText('已经是底部了')).toBeAttached();
+    const hot = await serverLog(request, 'hotCourseList');
+    expect(hot[0].token).toBeTruthy();
+
+    await searchAndOpenJava(page, request);
+    const star = top(page).getByRole('button', { name: '收藏' });
+    await star.click();
+    await expect.poll(async () => (await learner(request)).starred).toContain(JAVA.id);
+    await star.click();
+    await expect.poll(async () => (await learner(request)).starred).not.toContain(JAVA.id);
+    const starCalls = await serverLog(request, 'starCourse');
+    expect(starCalls.map((c) => c.body)).toEqual([{ courseId: JAVA.id }]);
+    expect((await serverLog(request, 'cancelStar')).map((c) => c.body)).toEqual([{ courseId: JAVA.id }]);
+  });
+
+  test('buying with the sandbox cashier: paid, "完成" restarts, the course is owned @android-only', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await searchAndOpenJava(page, request);
+    await top(page).getByRole('button', { name: '立即购买' }).click();
+    await expect(top(page).getByText('支付页面')).toBeVisible();
+    await top(page).getByRole('button', { name: '支付', exact: true }).click();
+    const cashier = page.getByRole('dialog', { name: '沙箱收银台' });
+    await expect(cashier).toContainText('169.00');
+    await cashier.getByRole('button', { name: '确认支付' }).click();
+    await expect(top(page).getByText('支付成功')).toBeVisible();
+    const orders = await serverLog(request, 'orderPay');
+    expect(orders).toHaveLength(1);
+    expect(orders[0].body).toEqual({
+      courseId: JAVA.id,
+      channelType: 1,
+      payType: 2,
+      remarkCus: '',
+      payMethod: 2,
+    });
+    expect((await learner(request)).bought).toContain(JAVA.id);
+
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await expect(top(page).getByRole('navigation').getByRole('button', { name: '首页' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    expect(await stackDepth(page)).toBe(1);
+    const card = top(page).locator('.vl-home-card', { hasText: JAVA.name });
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(top(page).getByRole('button', { name: '立即学习' })).toBeVisible();
+  });
+
+  test('cancelling in the cashier shows "用户取消了交易" and buys nothing @android-only', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await searchAndOpenJava(page, request);
+    await top(page).getByRole('button', { name: '立即购买' }).click();
+    await top(page).getByRole('button', { name: '支付', exact: true }).click();
+    await page.getByRole('dialog', { name: '沙箱收银台' }).getByRole('button', { name: '取消' }).click();
+    await expect(toast(page)).toHaveText('用户取消了交易');
+    expect((await learner(request)).bought).not.toContain(JAVA.id);
+    await expect(top(page).getByText('支付页面')).toBeVisible();
+  });
+
+  test('on iOS, "支付" with Alipay is refused and sends nothing @ios-only', async ({ page, request }) => {
+    await signIn(page);
+    await searchAndOpenJava(page, request);
+    await top(page).getByRole('button', { name: '立即购买' }).click();
+    await top(page).getByRole('button', { name: '支付', exact: true }).click();
+    await expect(toast(page)).toHaveText('IOS不支持使用支付宝支付功能');
+    expect(await serverLog(request, 'orderPay')).toHaveLength(0);
+  });
+
+  test('course hall → a category → a chip → a card → the course detail', async ({ page, request }) => {
+    await signIn(page);
+    await top(page).getByLabel('课程大厅').click();
+    const hall = top(page);
+    await expect(hall.getByText('课程大厅')).toBeVisible();
+    await expect(hall.getByRole('button', { name: '后端开发' })).toBeVisible();
+    await hall.getByRole('button', { name: '后端开发' }).click();
+    const sub = top(page);
+    await expect(sub.locator('.vl-appbar-title')).toHaveText('后端开发');
+    await expect(sub.locator('.vl-coursecard')).toHaveCount(3);
+    await sub.locator('.vl-sub-chip', { hasText: 'Python' }).click();
+    await expect(sub.locator('.vl-coursecard')).toHaveCount(1);
+    expect((await serverLog(request, 'courseList')).map((c) => c.body.categoryId)).toEqual(['102', '10202']);
+    await sub.locator('.vl-coursecard').click();
+    await expect(top(page).locator('.vl-cd-name')).toHaveText('Python 零基础入门');
+  });
+});
