@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { IndexPage, _IndexPageState } from './index';
+import { _IndexPageState, IndexPage } from './index';
 import { debugLines } from './platform/log';
 import { navigator } from './platform/navigator';
 import { getStore } from './platform/store';

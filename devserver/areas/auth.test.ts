@@ -1,45 +1,11 @@
 // @vitest-environment node
-import { http, passthrough } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_CLIENT_ID } from '../../src/config/defaults';
-import { endpoints } from '../../src/config/endpoints';
-import { server as msw } from '../../src/test/server';
-import { type DevServer, startDevServer } from '../server';
+import { serveForTests } from '../testing';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './auth';
 
-// The shared test set-up clears the browser store before each test; a server test has none.
-if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } });
-
-let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.reset();
-  // The unit tests' request mock lets calls to the real stand-in server through.
-  msw.use(http.all(`${dev.url}*`, () => passthrough()));
-});
-
-type Name = keyof typeof endpoints;
-
-// biome-ignore lint/suspicious/noExplicitAny: replies are whatever the server sends
-async function call(name: Name, body: unknown = {}, token?: string): Promise<any> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-  if (token !== undefined) headers.token = token;
-  const response = await fetch(dev.url + endpoints[name][0], {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: control replies
-async function control(route: string): Promise<any> {
-  return (await fetch(`${dev.url}__control/${route}`)).json();
-}
+const dev = serveForTests();
+const { call, control } = dev;
 
 const clientId = DEFAULT_CLIENT_ID;
 const login = (mobile: string, password: string) => call('userLoginUrl', { clientId, mobile, password });

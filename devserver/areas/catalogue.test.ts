@@ -1,46 +1,15 @@
 // @vitest-environment node
-import { http, passthrough } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_CLIENT_ID } from '../../src/config/defaults';
 import { endpoints } from '../../src/config/endpoints';
-import { server as msw } from '../../src/test/server';
-import { type DevServer, startDevServer } from '../server';
+import { type Reply, serveForTests } from '../testing';
 import { verifyOrderString } from './catalogue/orders';
 import { wrapTitle } from './catalogue/pictures';
 
-// The shared test set-up clears the browser store before each test; a server test has none.
-if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear() {} } });
-
-let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.reset();
-  // The unit tests' request mock lets calls to the real stand-in server through.
-  msw.use(http.all(`${dev.url}*`, () => passthrough()));
-});
-
-type Name = keyof typeof endpoints;
-// biome-ignore lint/suspicious/noExplicitAny: replies are whatever the server sends
-type Reply = any;
-
-async function call(name: Name, body: unknown, token: string): Promise<Reply> {
-  const response = await fetch(dev.url + endpoints[name][0], {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', token },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
-
-async function control(route: string, body?: unknown): Promise<Reply> {
-  const init = body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) };
-  return (await fetch(`${dev.url}__control/${route}`, init)).json();
-}
+const dev = serveForTests();
+const { control } = dev;
+const call = (name: keyof typeof endpoints, body: unknown, token: string): Promise<Reply> =>
+  dev.call(name, body, token);
 
 const demoToken = async (): Promise<string> => (await control('auth/token', {})).token;
 
@@ -180,7 +149,7 @@ describe('course detail', () => {
     ['courseList', { categoryId: '9999' }],
     ['courseCategorySubList', {}],
     ['orderPay', { courseId: '9999', channelType: 1, payType: 2, remarkCus: '', payMethod: 2 }],
-  ] as [Name, Record<string, unknown>][])(
+  ] as [keyof typeof endpoints, Record<string, unknown>][])(
     'refuses %s with %j by a failing code and a message',
     async (name, body) => {
       const reply = await call(name, body, await demoToken());

@@ -34,11 +34,13 @@ describe('tab indicator', () => {
 
   it('draws with the border colour, width and square caps', () => {
     const lines: unknown[] = [];
-    indicator.createBoxPainter().paint(
-      { drawLine: (from, to, paint) => lines.push({ from, to, paint }) },
-      { dx: 10, dy: 0 },
-      { size: { width: 100, height: 40 }, textDirection: 'ltr' },
-    );
+    indicator
+      .createBoxPainter()
+      .paint(
+        { drawLine: (from, to, paint) => lines.push({ from, to, paint }) },
+        { dx: 10, dy: 0 },
+        { size: { width: 100, height: 40 }, textDirection: 'ltr' },
+      );
     expect(lines).toEqual([
       {
         from: { x: 53.5, y: 39 },
@@ -49,7 +51,10 @@ describe('tab indicator', () => {
   });
 
   it('shrinks the box by its insets first', () => {
-    const inset = new TzUnderlineTabIndicator({ color: '#000', width: 2 }, { start: 20, top: 0, end: 0, bottom: 4 });
+    const inset = new TzUnderlineTabIndicator(
+      { color: '#000', width: 2 },
+      { start: 20, top: 0, end: 0, bottom: 4 },
+    );
     const tab = { left: 0, top: 0, right: 100, bottom: 40 };
     expect(inset._indicatorRectFor(tab, 'ltr')).toEqual({ left: 52.5, top: 34, right: 67.5, bottom: 36 });
     expect(inset._indicatorRectFor(tab, 'rtl').left).toBe(32.5);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { HttpUrlservices } from '../config/HttpUrlservices';
 import { answer, seedStore } from '../test/server';
-import { debugLines } from './log';
 import { guardedSuccess, HttpStatusError, plainSuccess, postJson } from './http';
 import { textOf } from './json';
+import { debugLines } from './log';
 
 describe('success tests', () => {
   it.each([
@@ -79,7 +79,11 @@ describe('request procedure', () => {
   it('keeps secrets out of the debug log', async () => {
     seedStore({ token: 'tk-secret' });
     answer('userRegistUrl', { code: 200, msg: 'ok', data: { token: 'tk-new' } });
-    await postJson(HttpUrlservices.userRegistUrl, { mobile: '13800000000', password: 'pw-secret', code: '493817' });
+    await postJson(HttpUrlservices.userRegistUrl, {
+      mobile: '13800000000',
+      password: 'pw-secret',
+      code: '493817',
+    });
     const log = debugLines().join('\n');
     expect(log).toContain('13800000000');
     for (const secret of ['pw-secret', '493817', 'tk-new', 'tk-secret']) expect(log).not.toContain(secret);

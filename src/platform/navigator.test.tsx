@@ -148,14 +148,15 @@ describe('system back', () => {
   });
 });
 
+let close: () => boolean = () => false;
+function Self() {
+  const { pageId, navigator: nav } = usePageContext();
+  close = () => nav.popPage(pageId);
+  return <span>self</span>;
+}
+
 describe('page context', () => {
   it('lets a page close itself, but not a page below it', () => {
-    let close: () => boolean = () => false;
-    function Self() {
-      const { pageId, navigator: nav } = usePageContext();
-      close = () => nav.popPage(pageId);
-      return <span>self</span>;
-    }
     renderApp(<Counter name="a" />);
     act(() => {
       void navigator.push(<Self />);

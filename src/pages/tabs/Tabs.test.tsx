@@ -12,7 +12,12 @@ vi.mock('./tabPages', () => {
       }, []);
       return <div>page {label}</div>;
     };
-  return { HomePage: tab('home'), LearnPage: tab('learn'), MessagePage: tab('message'), PersonPage: tab('person') };
+  return {
+    HomePage: tab('home'),
+    LearnPage: tab('learn'),
+    MessagePage: tab('message'),
+    PersonPage: tab('person'),
+  };
 });
 
 const { Tabs } = await import('./Tabs');
@@ -51,13 +56,20 @@ describe('tab frame', () => {
 
   it('shows the four items with their selected and plain icons', () => {
     renderApp(<Tabs initialIndex={3} />);
-    const icons = [...screen.getByRole('navigation').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    const icons = [...screen.getByRole('navigation').querySelectorAll('img')].map((img) =>
+      img.getAttribute('src'),
+    );
     expect(icons).toEqual([
       '/assets/tab_icons/home.svg',
       '/assets/tab_icons/learn.svg',
       '/assets/tab_icons/message.svg',
       '/assets/tab_icons/person-hover.svg',
     ]);
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['首页', '学习', '消息', '个人中心']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      '首页',
+      '学习',
+      '消息',
+      '个人中心',
+    ]);
   });
 });
