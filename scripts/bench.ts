@@ -29,10 +29,25 @@ interface Run {
   css: number;
 }
 
-async function once(): Promise<Run> {
+/** The two first screens: a returning signed-out learner's login page, a signed-in learner's home tab. */
+const SCREENS = {
+  login: { ready: '.vl-login-menu', signedIn: false },
+  home: { ready: '[aria-label="搜索课程"]', signedIn: true },
+} as const;
+type Screen = keyof typeof SCREENS;
+
+async function tokenFor(): Promise<string> {
+  const reply = await fetch(`${server.url}__control/auth/token`, { method: 'POST', body: '{}' });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+async function once(screen: Screen): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  // A returning learner who has seen the welcome slides: the first screen is the login page.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.appInstalled', 'true'));
+  const store: Record<string, string> = { appInstalled: 'true' };
+  if (SCREENS[screen].signedIn) store.token = JSON.stringify(await tokenFor());
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, store);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -52,8 +67,7 @@ async function once(): Promise<Run> {
   // Passed as text: the test runner's transpiler would add helpers the page does not have.
   const ms = (await page.evaluate(`new Promise((resolve) => {
     const check = () => {
-      const top = document.querySelector('[data-page-top="true"]');
-      const ready = top && !top.querySelector('[data-testid="gate-loading"]') && top.innerText.trim().length > 0;
+      const ready = document.querySelector('[data-page-top="true"] ${SCREENS[screen].ready}');
       if (ready) requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(check);
     };
@@ -66,18 +80,24 @@ async function once(): Promise<Run> {
   return { ms, js: sum('script'), css: sum('stylesheet') };
 }
 
-const runs: Run[] = [];
-for (let i = 0; i < RUNS; i++) runs.push(await once());
+const results = {} as Record<Screen, Run[]>;
+for (const screen of Object.keys(SCREENS) as Screen[]) {
+  results[screen] = [];
+  for (let i = 0; i < RUNS; i++) results[screen].push(await once(screen));
+}
 await browser.close();
 await server.close();
 
-const times = runs.map((r) => r.ms).sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
 const kb = (n: number) => (n / 1024).toFixed(1);
-const js = Math.max(...runs.map((r) => r.js));
-const css = Math.max(...runs.map((r) => r.css));
+const parts = (Object.keys(SCREENS) as Screen[]).map((screen) => {
+  const runs = results[screen];
+  const times = runs.map((r) => r.ms).sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  const js = Math.max(...runs.map((r) => r.js));
+  const css = Math.max(...runs.map((r) => r.css));
+  const over = js / 1024 > BUDGET_KB ? ' OVER BUDGET' : '';
+  return `${screen}: ${kb(js)} KB JS${over} + ${kb(css)} KB CSS gzipped, median ${Math.round(median)} ms`;
+});
 console.log(
-  `first screen (login page): ${kb(js)} KB gzipped JS (budget ${BUDGET_KB} KB${js / 1024 > BUDGET_KB ? ', OVER' : ''}), ` +
-    `${kb(css)} KB gzipped CSS; median ${Math.round(median)} ms from navigation to first screen painted ` +
-    `over ${RUNS} runs at 4x CPU slowdown`,
+  `first screen (budget ${BUDGET_KB} KB gzipped JS; navigation to first paint, ${RUNS} runs, 4x CPU slowdown): ${parts.join('; ')}`,
 );

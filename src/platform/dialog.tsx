@@ -9,6 +9,23 @@ export interface DialogAction {
   style?: 'default' | 'filled';
 }
 
+/** The row of buttons at a dialog's foot; a press closes the dialog first unless told not to. */
+function actionButtons(actions: DialogAction[], close: () => void) {
+  return actions.map((a) => (
+    <button
+      key={a.label}
+      type="button"
+      className={a.style === 'filled' ? 'vl-dialog-filled' : undefined}
+      onClick={() => {
+        if (a.closes !== false) close();
+        a.onPress?.();
+      }}
+    >
+      {a.label}
+    </button>
+  ));
+}
+
 /** An iOS-style alert: title, content and a row of actions. */
 export function showCupertinoAlert(options: {
   title: string;
@@ -23,20 +40,7 @@ export function showCupertinoAlert(options: {
           <div className="vl-alert-title">{options.title}</div>
           <div className="vl-alert-content">{options.content}</div>
         </div>
-        <div className="vl-alert-actions">
-          {options.actions.map((a) => (
-            <button
-              key={a.label}
-              type="button"
-              onClick={() => {
-                if (a.closes !== false) close();
-                a.onPress?.();
-              }}
-            >
-              {a.label}
-            </button>
-          ))}
-        </div>
+        <div className="vl-alert-actions">{actionButtons(options.actions, close)}</div>
       </div>
     ),
     { barrierDismissible: options.barrierDismissible ?? false },
@@ -55,21 +59,7 @@ export function showDialog(options: {
       <div className="vl-dialog" role="dialog" aria-label={options.title}>
         <div className="vl-dialog-title">{options.title}</div>
         <div className="vl-dialog-content">{options.content}</div>
-        <div className="vl-dialog-actions">
-          {options.actions.map((a) => (
-            <button
-              key={a.label}
-              type="button"
-              className={a.style === 'filled' ? 'vl-dialog-filled' : undefined}
-              onClick={() => {
-                if (a.closes !== false) close();
-                a.onPress?.();
-              }}
-            >
-              {a.label}
-            </button>
-          ))}
-        </div>
+        <div className="vl-dialog-actions">{actionButtons(options.actions, close)}</div>
       </div>
     ),
     { barrierDismissible: options.barrierDismissible ?? true },

@@ -24,10 +24,18 @@ export class _TabsState extends PageState<{ initialIndex: number }> {
     this.currentIndex = props.initialIndex;
   }
 
+  private preload: ReturnType<typeof setTimeout> | undefined;
+
   initState(): void {
-    // Fetch the other tab pages' code now, so that a switch shows the new tab at once.
-    void import('./HomePage').catch(() => undefined);
-    void import('./LearnPage').catch(() => undefined);
+    // Once the first tab is up, fetch the other tab pages' code, so that a switch shows them at once.
+    this.preload = setTimeout(() => {
+      void import('./HomePage').catch(() => undefined);
+      void import('./LearnPage').catch(() => undefined);
+    }, 1500);
+  }
+
+  dispose(): void {
+    clearTimeout(this.preload);
   }
 
   select(index: number): void {
