@@ -43,7 +43,7 @@ export function CourseCard({ course }: { course: JsonMap }) {
   const open = useOpenCourse();
   const name = shownText(course.courseName);
   return (
-    <button type="button" className="vl-coursecard" onClick={() => open(course)}>
+    <button type="button" className="vl-card vl-coursecard" onClick={() => open(course)}>
       <NetImage className="vl-coursecard-logo" src={course.courseLogo} alt={name} />
       <span className="vl-coursecard-lines">
         <span className="vl-coursecard-name">

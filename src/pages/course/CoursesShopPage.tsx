@@ -6,6 +6,7 @@ import { type JsonMap, mapsOf, requireList } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { CoursesShopSubpage } from '../routes';
+import './CoursesShopBar.css';
 import './CoursesShopPage.css';
 
 /** The second level of a top-level category; none when it carries no list. */

@@ -2,14 +2,15 @@ import { House } from 'lucide-react';
 import { AppBar } from '../../components/AppBar';
 import { BottomLine } from '../../components/BottomLine';
 import { CourseGrid, idOf, shownText } from '../../components/CourseCard';
+import { EmptyState } from '../../components/EmptyState';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { codeOk, dataObject, logFailure, postJson } from '../../platform/http';
 import { type JsonMap, mapsOf, requireList } from '../../platform/json';
 import { CenteredActivity } from '../../platform/loading';
 import { usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
-import { asset } from '../../utils/assets';
 import { IndexPage } from '../routes';
+import './CoursesShopBar.css';
 import './CoursesShopSubpage.css';
 
 export interface CoursesShopSubpageProps {
@@ -95,12 +96,7 @@ function Chips({ state }: { state: _CoursesShopSubpageState }) {
 
 function Courses({ courses }: { courses: JsonMap[] }) {
   if (courses.length === 0) {
-    return (
-      <div className="vl-sub-empty">
-        <img src={asset('assets/images/learn_empty.png')} alt="" width={256} height={256} />
-        <p>这里空空如也~</p>
-      </div>
-    );
+    return <EmptyState image="assets/images/learn_empty.png" text="这里空空如也~" />;
   }
   return (
     <>
@@ -117,7 +113,7 @@ export function CoursesShopSubpage(props: CoursesShopSubpageProps) {
   const { navigator } = usePageContext();
   return (
     <>
-      <AppBar title={props.categoryName} className="vl-sub-bar" />
+      <AppBar title={props.categoryName} className="vl-shop-bar" />
       {state.loading ? (
         <CenteredActivity radius={20} />
       ) : (

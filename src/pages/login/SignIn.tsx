@@ -1,4 +1,4 @@
-import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
+import { Mail } from 'lucide-react';
 import { createRef } from 'react';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { clientId } from '../../config/settings';
@@ -13,6 +13,7 @@ import { asset } from '../../utils/assets';
 import { CustomSnackBar } from '../../widgets/CustomSnackBar';
 import { showServerMessage } from '../../widgets/serverMessage';
 import { Tabs } from '../routes';
+import { FormRow, PasswordRow } from './FormRows';
 
 /** The "data" of a successful sign-in. */
 export interface LoginResult {
@@ -100,57 +101,33 @@ export class _SignInState extends PageState<Record<string, never>> {
 
 export function SignIn() {
   const state = usePageState(_SignInState, {});
-  const hidden = state._obscureTextLogin;
-  const Eyes = hidden ? Eye : EyeOff;
   return (
     <div className="vl-form">
       <div className="vl-form-card">
-        <label className="vl-form-row">
-          <Mail size={22} className="vl-form-icon" aria-hidden="true" />
-          <input
-            ref={state.accountFocus}
-            className="vl-form-input"
-            type="text"
-            inputMode="email"
-            autoComplete="username"
-            enterKeyHint="next"
-            placeholder="账号"
-            aria-label="账号"
-            value={state.account}
-            onChange={(e) => state.setAccount(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) state.passwordFocus.current?.focus();
-            }}
-          />
-        </label>
+        <FormRow
+          icon={Mail}
+          label="账号"
+          inputRef={state.accountFocus}
+          type="text"
+          inputMode="email"
+          autoComplete="username"
+          enterKeyHint="next"
+          value={state.account}
+          onText={(text) => state.setAccount(text)}
+          onSubmit={() => state.passwordFocus.current?.focus()}
+        />
         <div className="vl-form-divider" />
-        <label className="vl-form-row">
-          <Lock size={22} className="vl-form-icon" aria-hidden="true" />
-          <input
-            ref={state.passwordFocus}
-            className="vl-form-input"
-            type={hidden ? 'password' : 'text'}
-            autoComplete="current-password"
-            enterKeyHint="go"
-            placeholder="密码"
-            aria-label="密码"
-            value={state.password}
-            onChange={(e) => state.setPassword(e.target.value)}
-            onCopy={(e) => hidden && e.preventDefault()}
-            onCut={(e) => hidden && e.preventDefault()}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) void state._toggleSignInButton();
-            }}
-          />
-          <button
-            type="button"
-            className="vl-form-eye"
-            aria-label={hidden ? '显示密码' : '隐藏密码'}
-            onClick={() => state._toggleLogin()}
-          >
-            <Eyes size={20} />
-          </button>
-        </label>
+        <PasswordRow
+          label="密码"
+          inputRef={state.passwordFocus}
+          autoComplete="current-password"
+          enterKeyHint="go"
+          value={state.password}
+          onText={(text) => state.setPassword(text)}
+          hidden={state._obscureTextLogin}
+          toggle={() => state._toggleLogin()}
+          onSubmit={() => void state._toggleSignInButton()}
+        />
       </div>
       <button
         type="button"

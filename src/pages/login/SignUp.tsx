@@ -1,5 +1,5 @@
-import { Eye, EyeOff, KeyRound, Lock, Smartphone } from 'lucide-react';
-import { createRef, type KeyboardEvent, type RefObject } from 'react';
+import { KeyRound, Smartphone } from 'lucide-react';
+import { createRef, type RefObject } from 'react';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { clientId } from '../../config/settings';
 import { showCupertinoAlert } from '../../platform/dialog';
@@ -10,6 +10,7 @@ import { PageState, usePageState } from '../../platform/pageState';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { showServerMessage } from '../../widgets/serverMessage';
 import { LoginPage } from '../routes';
+import { FormRow, PasswordRow } from './FormRows';
 
 /** Mainland mobile numbers: eleven digits with one of the known prefixes. */
 export const PHONE_PATTERN = /^((13[0-9])|(14[57])|(15[0-9])|(16[6])|(17[0-8])|(18[0-9])|(19[89]))\d{8}$/;
@@ -146,96 +147,39 @@ export class _SignUpState extends PageState<{ countdown: number }> {
   }
 }
 
-const onEnter = (action: () => void) => (e: KeyboardEvent<HTMLInputElement>) => {
-  if (e.key === 'Enter' && !e.nativeEvent.isComposing) action();
-};
-
-function PasswordRow({
-  state,
-  field,
-  hint,
-  hidden,
-  toggle,
-  onSubmit,
-  enterKeyHint,
-}: {
-  state: _SignUpState;
-  field: 'password' | 'confirm';
-  hint: string;
-  hidden: boolean;
-  toggle: () => void;
-  onSubmit: () => void;
-  enterKeyHint: 'next' | 'go';
-}) {
-  const Eyes = hidden ? Eye : EyeOff;
-  return (
-    <label className="vl-form-row">
-      <Lock size={22} className="vl-form-icon" aria-hidden="true" />
-      <input
-        ref={state.focus[field]}
-        className="vl-form-input"
-        type={hidden ? 'password' : 'text'}
-        autoComplete="new-password"
-        enterKeyHint={enterKeyHint}
-        placeholder={hint}
-        aria-label={hint}
-        value={state[field]}
-        onChange={(e) => state.setField(field, e.target.value)}
-        onCopy={(e) => hidden && e.preventDefault()}
-        onCut={(e) => hidden && e.preventDefault()}
-        onKeyDown={onEnter(onSubmit)}
-      />
-      <button
-        type="button"
-        className="vl-form-eye"
-        aria-label={hidden ? `显示${hint}` : `隐藏${hint}`}
-        onClick={toggle}
-      >
-        <Eyes size={20} />
-      </button>
-    </label>
-  );
-}
-
 export function SignUp(props: { countdown: number }) {
   const state = usePageState(_SignUpState, props);
   return (
     <div className="vl-form">
       <div className="vl-form-card">
-        <label className="vl-form-row">
-          <Smartphone size={22} className="vl-form-icon" aria-hidden="true" />
-          <input
-            ref={state.focus.phone}
-            className="vl-form-input"
-            type="text"
-            autoCapitalize="words"
-            autoCorrect="off"
-            autoComplete="tel"
-            enterKeyHint="next"
-            placeholder="手机号"
-            aria-label="手机号"
-            value={state.phone}
-            onChange={(e) => state.setField('phone', e.target.value)}
-            onKeyDown={onEnter(() => state.focus.code.current?.focus())}
-          />
-        </label>
+        <FormRow
+          icon={Smartphone}
+          label="手机号"
+          inputRef={state.focus.phone}
+          type="text"
+          autoCapitalize="words"
+          autoCorrect="off"
+          autoComplete="tel"
+          enterKeyHint="next"
+          value={state.phone}
+          onText={(text) => state.setField('phone', text)}
+          onSubmit={() => state.focus.code.current?.focus()}
+        />
         <div className="vl-form-divider" />
-        <div className="vl-form-row">
-          <KeyRound size={22} className="vl-form-icon" aria-hidden="true" />
-          <input
-            ref={state.focus.code}
-            className="vl-form-input"
-            type="text"
-            inputMode="email"
-            autoCorrect="off"
-            autoComplete="one-time-code"
-            enterKeyHint="next"
-            placeholder="验证码"
-            aria-label="验证码"
-            value={state.code}
-            onChange={(e) => state.setField('code', e.target.value)}
-            onKeyDown={onEnter(() => state.focus.password.current?.focus())}
-          />
+        <FormRow
+          as="div"
+          icon={KeyRound}
+          label="验证码"
+          inputRef={state.focus.code}
+          type="text"
+          inputMode="email"
+          autoCorrect="off"
+          autoComplete="one-time-code"
+          enterKeyHint="next"
+          value={state.code}
+          onText={(text) => state.setField('code', text)}
+          onSubmit={() => state.focus.password.current?.focus()}
+        >
           <button
             type="button"
             className={`vl-form-code f-WorkSansSemiBold${state.codeActive ? ' vl-form-code--active' : ''}`}
@@ -244,26 +188,30 @@ export function SignUp(props: { countdown: number }) {
           >
             {state.codeLabel}
           </button>
-        </div>
+        </FormRow>
         <div className="vl-form-divider" />
         <PasswordRow
-          state={state}
-          field="password"
-          hint="密码"
+          label="密码"
+          inputRef={state.focus.password}
+          autoComplete="new-password"
+          enterKeyHint="next"
+          value={state.password}
+          onText={(text) => state.setField('password', text)}
           hidden={state._obscureTextSignup}
           toggle={() => state._toggleSignup()}
           onSubmit={() => state.focus.confirm.current?.focus()}
-          enterKeyHint="next"
         />
         <div className="vl-form-divider" />
         <PasswordRow
-          state={state}
-          field="confirm"
-          hint="确认密码"
+          label="确认密码"
+          inputRef={state.focus.confirm}
+          autoComplete="new-password"
+          enterKeyHint="go"
+          value={state.confirm}
+          onText={(text) => state.setField('confirm', text)}
           hidden={state._obscureTextSignupConfirm}
           toggle={() => state._toggleSignupConfirm()}
           onSubmit={() => void state._toggleSignUpButton()}
-          enterKeyHint="go"
         />
       </div>
       <button

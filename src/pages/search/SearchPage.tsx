@@ -2,12 +2,12 @@ import { Search } from 'lucide-react';
 import { BackArrow } from '../../components/AppBar';
 import { BottomLine } from '../../components/BottomLine';
 import { CourseGrid } from '../../components/CourseCard';
+import { EmptyState } from '../../components/EmptyState';
 import { TabBar } from '../../components/TabBar';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { asEnvelope, type Body, codeOk, logFailure, postJson } from '../../platform/http';
 import { type Json, type JsonMap, mapsOf, requireList, textOf } from '../../platform/json';
 import { PageState, usePageState } from '../../platform/pageState';
-import { asset } from '../../utils/assets';
 import './SearchPage.css';
 
 /** The three rows of filter chips: duration, picture quality, upload time. */
@@ -99,12 +99,7 @@ function Filters({ state }: { state: _SearchPageState }) {
 
 function Results({ courses }: { courses: JsonMap[] }) {
   if (courses.length === 0) {
-    return (
-      <div className="vl-search-empty">
-        <img src={asset('assets/images/empty_search.png')} alt="" width={256} height={256} />
-        <p>没有相关课程~</p>
-      </div>
-    );
+    return <EmptyState image="assets/images/empty_search.png" text="没有相关课程~" />;
   }
   return (
     <>

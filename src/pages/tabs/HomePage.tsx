@@ -17,6 +17,7 @@ import { asset } from '../../utils/assets';
 import { ChoiceGuidancePage, CoursesShopPage, SearchPage, Tabs } from '../routes';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import '../../components/CourseCard.css';
 import './HomePage.css';
 
 /** The own-course grid gets the end-of-list footer only beyond this many courses. */
@@ -166,7 +167,7 @@ function MyCourseCard({ course }: { course: JsonMap }) {
   const open = useOpenCourse();
   const name = shownText(course.courseName);
   return (
-    <button type="button" className="vl-home-card" onClick={() => open(course)}>
+    <button type="button" className="vl-card vl-home-card" onClick={() => open(course)}>
       <NetImage className="vl-home-card-logo" src={course.courseLogo} alt={name} />
       <span className="vl-home-card-name">{name}</span>
       <span className="vl-home-card-lecturer">{shownText(course.lecturerNames)}</span>
@@ -216,10 +217,10 @@ export function HomePage() {
           </button>
         </div>
         <div className="vl-home-gap10" />
-        <div className="vl-home-grid">
+        <div className="vl-coursegrid">
           {state.myCourses.map((course, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: server order is the only identity a card has
-            <div className="vl-home-cell" key={i}>
+            <div className="vl-coursegrid-cell vl-coursegrid-cell--wide" key={i}>
               <MyCourseCard course={course} />
             </div>
           ))}
