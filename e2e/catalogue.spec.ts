@@ -38,6 +38,15 @@ async function searchAndOpenJava(page: Page, request: APIRequestContext) {
   await expect(top(page).locator('.vl-cd-name')).toHaveText(JAVA.name);
 }
 
+/** Signs in, opens the Java course and taps "支付" on its paying page (Alipay chosen). */
+async function payForJava(page: Page, request: APIRequestContext) {
+  await signIn(page);
+  await searchAndOpenJava(page, request);
+  await top(page).getByRole('button', { name: '立即购买' }).click();
+  await expect(top(page).getByText('支付页面')).toBeVisible();
+  await top(page).getByRole('button', { name: '支付', exact: true }).click();
+}
+
 test.describe('catalogue', () => {
   test('home shows the hot carousel and the own grid; search, open a course, star and unstar it', async ({
     page,
@@ -67,11 +76,7 @@ test.describe('catalogue', () => {
     page,
     request,
   }) => {
-    await signIn(page);
-    await searchAndOpenJava(page, request);
-    await top(page).getByRole('button', { name: '立即购买' }).click();
-    await expect(top(page).getByText('支付页面')).toBeVisible();
-    await top(page).getByRole('button', { name: '支付', exact: true }).click();
+    await payForJava(page, request);
     const cashier = page.getByRole('dialog', { name: '沙箱收银台' });
     await expect(cashier).toContainText('169.00');
     await cashier.getByRole('button', { name: '确认支付' }).click();
@@ -103,10 +108,7 @@ test.describe('catalogue', () => {
     page,
     request,
   }) => {
-    await signIn(page);
-    await searchAndOpenJava(page, request);
-    await top(page).getByRole('button', { name: '立即购买' }).click();
-    await top(page).getByRole('button', { name: '支付', exact: true }).click();
+    await payForJava(page, request);
     await page.getByRole('dialog', { name: '沙箱收银台' }).getByRole('button', { name: '取消' }).click();
     await expect(toast(page)).toHaveText('用户取消了交易');
     expect((await learner(request)).bought).not.toContain(JAVA.id);
@@ -114,10 +116,7 @@ test.describe('catalogue', () => {
   });
 
   test('on iOS, "支付" with Alipay is refused and sends nothing @ios-only', async ({ page, request }) => {
-    await signIn(page);
-    await searchAndOpenJava(page, request);
-    await top(page).getByRole('button', { name: '立即购买' }).click();
-    await top(page).getByRole('button', { name: '支付', exact: true }).click();
+    await payForJava(page, request);
     await expect(toast(page)).toHaveText('IOS不支持使用支付宝支付功能');
     expect(await serverLog(request, 'orderPay')).toHaveLength(0);
   });

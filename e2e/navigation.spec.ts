@@ -1,4 +1,24 @@
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, stackDepth, startSignedIn, test, top } from './support';
+
+/** Signed in, with the search page pushed over the home tab and its slide finished. */
+async function searchOverHome(page: Page, request: APIRequestContext) {
+  await startSignedIn(page, request);
+  await top(page).getByLabel('搜索课程').click();
+  await expect(top(page).getByRole('button', { name: '搜索' })).toBeVisible();
+  await page.waitForTimeout(400);
+}
+
+/** A finger dragged along y = 400 through the given x positions, then lifted. */
+async function drag(page: Page, xs: number[], pauseMs = 0) {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = xs;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first, y: 400 }] });
+  if (pauseMs) await page.waitForTimeout(pauseMs);
+  for (const x of rest)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
 test.describe('system back', () => {
   test('browser back pops the top page, and on the last page leaves the app', async ({ page, request }) => {
@@ -15,33 +35,15 @@ test.describe('system back', () => {
   });
 
   test('an edge swipe pops the top page on iOS @ios-only', async ({ page, request }) => {
-    await startSignedIn(page, request);
-    await top(page).getByLabel('搜索课程').click();
-    await expect(top(page).getByRole('button', { name: '搜索' })).toBeVisible();
-    await page.waitForTimeout(400);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-      });
-    await touch('touchStart', 4);
-    for (const x of [40, 100, 160, 220, 280]) await touch('touchMove', x);
-    await touch('touchEnd', 280);
+    await searchOverHome(page, request);
+    await drag(page, [4, 40, 100, 160, 220, 280]);
     await expect(top(page).getByLabel('搜索课程')).toBeVisible();
     expect(await stackDepth(page)).toBe(1);
   });
 
   test('a short edge drag on iOS snaps back and keeps the page @ios-only', async ({ page, request }) => {
-    await startSignedIn(page, request);
-    await top(page).getByLabel('搜索课程').click();
-    await expect(top(page).getByRole('button', { name: '搜索' })).toBeVisible();
-    await page.waitForTimeout(400);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] });
-    await page.waitForTimeout(300);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 30, y: 400 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await searchOverHome(page, request);
+    await drag(page, [4, 30], 300);
     await expect(top(page).getByRole('button', { name: '搜索' })).toBeVisible();
     expect(await stackDepth(page)).toBe(2);
   });

@@ -4,12 +4,7 @@ import { renderApp, topPage } from '../../test/app';
 import { answer, seedStore, settle } from '../../test/server';
 import { CoursesShopPage } from './CoursesShopPage';
 
-vi.mock('../routes', () => {
-  const stub = (name: string) => (props: object) => (
-    <div data-testid="pushed">{`${name} ${JSON.stringify(props)}`}</div>
-  );
-  return { CoursesShopSubpage: stub('CoursesShopSubpage') };
-});
+vi.mock('../routes', async () => (await import('../../test/pageStubs')).pageStubs('CoursesShopSubpage'));
 
 const tree = {
   code: 200,

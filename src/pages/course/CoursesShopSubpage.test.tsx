@@ -7,12 +7,9 @@ import { renderApp, topPage } from '../../test/app';
 import { answer, type Recorded, seedStore, server, settle } from '../../test/server';
 import { CoursesShopSubpage } from './CoursesShopSubpage';
 
-vi.mock('../routes', () => {
-  const stub = (name: string) => (props: object) => (
-    <div data-testid="pushed">{`${name} ${JSON.stringify(props)}`}</div>
-  );
-  return { CourseDetailPage: stub('CourseDetailPage'), IndexPage: stub('IndexPage') };
-});
+vi.mock('../routes', async () =>
+  (await import('../../test/pageStubs')).pageStubs('CourseDetailPage', 'IndexPage'),
+);
 
 const course = (id: string, extra: object = {}) => ({
   id,

@@ -6,12 +6,7 @@ import { renderApp, topPage } from '../../test/app';
 import { answer, seedStore, server, settle } from '../../test/server';
 import { SearchPage } from './SearchPage';
 
-vi.mock('../routes', () => {
-  const stub = (name: string) => (props: object) => (
-    <div data-testid="pushed">{`${name} ${JSON.stringify(props)}`}</div>
-  );
-  return { CourseDetailPage: stub('CourseDetailPage') };
-});
+vi.mock('../routes', async () => (await import('../../test/pageStubs')).pageStubs('CourseDetailPage'));
 
 const course = (id: string, name: string, extra: object = {}) => ({
   id,

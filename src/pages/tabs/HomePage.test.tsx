@@ -6,18 +6,15 @@ import { renderApp, topPage } from '../../test/app';
 import { answer, seedStore, settle } from '../../test/server';
 import { HomePage } from './HomePage';
 
-vi.mock('../routes', () => {
-  const stub = (name: string) => (props: object) => (
-    <div data-testid="pushed">{`${name} ${JSON.stringify(props)}`}</div>
-  );
-  return {
-    CourseDetailPage: stub('CourseDetailPage'),
-    SearchPage: stub('SearchPage'),
-    CoursesShopPage: stub('CoursesShopPage'),
-    Tabs: stub('Tabs'),
-    ChoiceGuidancePage: stub('ChoiceGuidancePage'),
-  };
-});
+vi.mock('../routes', async () =>
+  (await import('../../test/pageStubs')).pageStubs(
+    'CourseDetailPage',
+    'SearchPage',
+    'CoursesShopPage',
+    'Tabs',
+    'ChoiceGuidancePage',
+  ),
+);
 
 const course = (id: string, extra: object = {}) => ({
   id,

@@ -4,12 +4,9 @@ import { renderApp, topPage } from '../../test/app';
 import { answer, seedStore, settle } from '../../test/server';
 import { LearnPage } from './LearnPage';
 
-vi.mock('../routes', () => {
-  const stub = (name: string) => (props: object) => (
-    <div data-testid="pushed">{`${name} ${JSON.stringify(props)}`}</div>
-  );
-  return { CourseDetailPage: stub('CourseDetailPage'), QuestionBankPage: stub('QuestionBankPage') };
-});
+vi.mock('../routes', async () =>
+  (await import('../../test/pageStubs')).pageStubs('CourseDetailPage', 'QuestionBankPage'),
+);
 
 const course = (id: string, extra: object = {}) => ({
   id,
