@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { E2E_API_PORT, E2E_APP_PORT } from './e2e/ports';
+import { E2E_API_PORT, E2E_APP_DIR, E2E_APP_PORT, E2E_REPORTS } from './e2e/ports';
 
 /** Debian's Chromium (or the one named by CHROMIUM); Playwright downloads no browser here. */
 function chromiumPath(): string | undefined {
@@ -36,8 +36,8 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
-  outputDir: 'reports/e2e-output',
+  reporter: [['list'], ['json', { outputFile: `${E2E_REPORTS}/e2e.json` }]],
+  outputDir: `${E2E_REPORTS}/e2e-output`,
   use: {
     baseURL: `http://localhost:${E2E_APP_PORT}/`,
     trace: 'retain-on-failure',
@@ -58,7 +58,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx tsx devserver/main.ts --port ${E2E_API_PORT} --app dist-e2e --app-port ${E2E_APP_PORT} --quiet`,
+    command: `npx tsx devserver/main.ts --port ${E2E_API_PORT} --app ${E2E_APP_DIR} --app-port ${E2E_APP_PORT} --quiet`,
     url: `http://localhost:${E2E_API_PORT}/__control/log`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -44,6 +44,8 @@ export interface CoreState {
   /** Issued sign-in tokens → user id. */
   tokens: Map<string, string>;
   clientId: string;
+  /** Another area's state, for data that one area feeds to another (history from played lessons). */
+  peek<S = unknown>(area: string): S;
 }
 
 /** A part of the stand-in server: its seeded data and the endpoints it answers. */

@@ -109,7 +109,11 @@ class World {
   }
 
   reset(): void {
-    this.core = { tokens: new Map(), clientId: this.clientId };
+    this.core = {
+      tokens: new Map(),
+      clientId: this.clientId,
+      peek: <S>(name: string) => this.states.get(name) as S,
+    };
     for (const area of this.list) this.states.set(area.name, area.seed());
     this.log = [];
     this.faults.clear();

@@ -1,14 +1,10 @@
-import { type ComponentType, lazy } from 'react';
+import { page } from './page';
 
 /**
  * Every page of the app, loaded on first use so that the first screen stays small. Pages open one
  * another through these, building the page directly with its arguments:
  * `navigator.push(<CourseDetailPage courseId={id} />)`.
  */
-function page<P>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
 // Start-up and sign-in
 export const IndexPage = page(() => import('../index').then((m) => m.IndexPage));
 export const SplashScreen = page(() => import('./welcome/SplashScreen').then((m) => m.SplashScreen));
@@ -41,3 +37,9 @@ export const InCourseExamPage = page(() => import('./exam/InCourseExamPage').the
 export const QuestionBankPage = page(() =>
   import('./question/QuestionBankPage').then((m) => m.QuestionBankPage),
 );
+
+// Pages of later areas, each listing its own
+export * from './exam/routes';
+export * from './message/routes';
+export * from './person/routes';
+export * from './question/routes';

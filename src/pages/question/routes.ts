@@ -1,0 +1,2 @@
+// Pages of this area, loaded on first use: `navigator.push(<SomePage … />)`.
+export {};
