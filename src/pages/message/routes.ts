@@ -1,2 +1,4 @@
+import { page } from '../page';
+
 // Pages of this area, loaded on first use: `navigator.push(<SomePage … />)`.
-export {};
+export const FeedBackPage = page(() => import('../person/FeedBackPage').then((m) => m.FeedBackPage));
