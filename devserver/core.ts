@@ -14,6 +14,8 @@ export interface FilePart {
   filename: string | null;
   contentType: string;
   size: number;
+  /** The part's bytes, for handlers that keep the file (not listed in the request log). */
+  data?: Buffer;
 }
 
 export interface Ctx {

@@ -20,9 +20,12 @@ export function parseMultipart(raw: Buffer, contentType: string): { fields: Body
       const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
       const filename = /filename="([^"]*)"/.exec(head)?.[1];
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
-      if (filename !== undefined)
-        files.push({ field: name, filename, contentType: type, size: content.length });
-      else fields[name] = content.toString('utf8');
+      if (filename !== undefined) {
+        const file: FilePart = { field: name, filename, contentType: type, size: content.length };
+        // Not enumerable: the request log is JSON and stays small.
+        Object.defineProperty(file, 'data', { value: Buffer.from(content), enumerable: false });
+        files.push(file);
+      } else fields[name] = content.toString('utf8');
     }
     pos = next;
   }

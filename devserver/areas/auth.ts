@@ -100,6 +100,9 @@ function userInfo(ctx: Ctx, user: User): Body {
   };
 }
 
+/** The most days a target may be set to, as the target pickers offer them. */
+export const TARGET_MAX = { learningTarget: 3650, punchCardTarget: 365 } as const;
+
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
 /**
@@ -134,7 +137,7 @@ function applyProfileChange(user: User, body: Body): string | null {
       }
       case 'learningTarget':
       case 'punchCardTarget':
-        if (!isCount(value) || value > 366) return '目标天数无效';
+        if (!isCount(value) || value < 1 || value > TARGET_MAX[key]) return '目标天数无效';
         change[key] = value;
         break;
       case 'likeWords':
@@ -255,6 +258,21 @@ export const authArea = defineArea<AuthState>({
         isNew: 1,
       });
       return ok(undefined, '注册成功');
+    },
+
+    changePwdUrl: ({ body }) => {
+      const { mobile, code, newPassword, confirmPassword } = body;
+      if (typeof mobile !== 'string' || !MOBILE_PATTERN.test(mobile)) return fail('手机号格式不正确');
+      if (typeof code !== 'string' || code === '') return fail('请输入验证码');
+      if (typeof newPassword !== 'string' || newPassword.length < 6) return fail('密码至少 6 位');
+      if (newPassword !== confirmPassword) return fail('两次输入的密码不一致');
+      const user = state().users.find((u) => u.mobile === mobile);
+      // The code is checked (and used up) before anything tells whether the number is registered.
+      const refusal = consumeCode(state(), mobile, code);
+      if (refusal) return fail(refusal);
+      if (!user) return fail('该手机号尚未注册');
+      user.password = newPassword;
+      return ok(undefined, '密码修改成功');
     },
 
     likeTags: () => ok(paged(state().tags.map((like, i) => ({ id: String(i + 1), like })))),
