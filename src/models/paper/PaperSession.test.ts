@@ -144,7 +144,7 @@ describe('choosing', () => {
     s.choose(1);
     s.choose(3);
     s.choose(3);
-    const chosen = (s.current()?.examTopicOptionList as JsonMap[]).map((o) => o.isAnswer === true);
+    const chosen = (s.topics[0].examTopicOptionList as JsonMap[]).map((o) => o.isAnswer === true);
     expect(chosen).toEqual([false, false, false, true]);
     expect(s.current()?.answer).toBe('D');
   });

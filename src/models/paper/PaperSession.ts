@@ -284,7 +284,7 @@ export class PaperSession {
   /** A tap on a card cell: only a question with its answered mark may be opened. */
   jump(index: number): boolean {
     const topic = this.topics[index];
-    if (!topic || topic.submitted !== true) return false;
+    if (topic?.submitted !== true) return false;
     this.currentIndex = index;
     if (index < this.topicCount - 1) this.forwardLabel = '下一题';
     else if (this.mode === 'practice' && this.reviewing) this.forwardLabel = '结束';
