@@ -12,5 +12,5 @@ function StandInTab({ label }: { label: string }) {
 }
 
 export { HomePage, LearnPage };
-export const MessagePage = () => <StandInTab label="消息" />;
-export const PersonPage = () => <StandInTab label="个人中心" />;
+export { MessagePage } from '../message/routes';
+export { PersonPage } from '../person/routes';
