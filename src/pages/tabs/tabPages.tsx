@@ -12,5 +12,5 @@ function StandInTab({ label }: { label: string }) {
 }
 
 export { HomePage, LearnPage };
-export { MessagePage } from '../message/routes';
+export const MessagePage = () => <StandInTab label="消息" />;
 export { PersonPage } from '../person/routes';
