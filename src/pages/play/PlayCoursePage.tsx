@@ -1,13 +1,146 @@
-import type { Json, JsonMap } from '../../platform/json';
-import { StandInPage } from '../standin/StandInPage';
+import { ChevronLeft, CirclePlay } from 'lucide-react';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { HtmlView } from '../../components/HtmlView';
+import { NetImage } from '../../components/NetImage';
+import { useFullScreen } from '../../components/player/fullScreen';
+import { Player, Playlist } from '../../components/player/models';
+import { TabBar } from '../../components/TabBar';
+import { isIOS } from '../../platform/device';
+import { type Json, mapsOf, textOf } from '../../platform/json';
+import { usePageContext } from '../../platform/navigator';
+import { usePageState } from '../../platform/pageState';
+import { chaptersOf, _PlayCoursePageState as State } from './PlayCourseState';
+import './PlayCoursePage.css';
 
-/** The lesson page of a bought course (its players come with the lesson-video part of the app). */
-export function PlayCoursePage({
-  chapterList,
-  courseDetail,
-}: {
-  chapterList: Json[];
-  courseDetail: JsonMap;
-}) {
-  return <StandInPage title="课程学习" args={{ chapterList, courseDetail }} />;
+export { _PlayCoursePageState } from './PlayCourseState';
+
+// The players come with this page only, and each platform fetches its own.
+const PlayX = lazy(() => import('../../components/player/PlayX').then((m) => ({ default: m.PlayX })));
+const MyVideo = lazy(() => import('../../components/player/MyVideo').then((m) => ({ default: m.MyVideo })));
+
+const textOrEmpty = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
+
+/** The own player for the current period (iOS). */
+export function getIOSPlayer(state: State): ReactNode {
+  const playlist = new Playlist(state.currentPeriodName, state.currentUrl);
+  const player = new Player({
+    server: '',
+    title: state.currentPeriodName,
+    videoUrl: state.currentUrl,
+    public: '',
+  });
+  return <PlayX playlist={playlist} player={player} />;
+}
+
+/** The lecturer cards of the details tab. */
+export function _lecturerList(state: State): ReactNode[] {
+  const list = state.courseDetail.lecturerList;
+  return (Array.isArray(list) ? mapsOf(list) : []).map((lecturer, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: lecturers have no id; the list never reorders
+    <div key={i} className="vl-pc-lecturer" data-testid="lecturer-card">
+      <NetImage src={lecturer.headImgUrl} width={100} height={100} className="vl-pc-lecturer-pic" />
+      <div className="vl-pc-lecturer-name">{textOrEmpty(lecturer.lecturerName)}</div>
+      <HtmlView html={lecturer.introduce} className="vl-pc-lecturer-intro" />
+    </div>
+  ));
+}
+
+function VideoStrip({ state, full }: { state: State; full: boolean }) {
+  const { pageId, navigator } = usePageContext();
+  const ios = isIOS();
+  let player: ReactNode = null;
+  if (state.ready) {
+    const content = ios ? getIOSPlayer(state) : <MyVideo url={state.currentUrl} />;
+    // The own player spans the strip (its bars reach both edges; the picture keeps its shape inside);
+    // the ready-made player sits in a box of the video's shape.
+    const boxStyle = ios ? { width: '100%', height: '100%' } : { aspectRatio: String(state.aspectRatio) };
+    player = (
+      <div className="vl-pc-player" style={boxStyle} key={state.controllerGeneration}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </div>
+    );
+  }
+  return (
+    <div className={`vl-pc-strip${full ? ' vl-pc-strip--full' : ''}`} data-testid="video-strip">
+      {player}
+      {!ios && (
+        <button
+          type="button"
+          className="vl-pc-back"
+          aria-label="返回"
+          onClick={() => {
+            if (!navigator.popPage(pageId)) navigator.pop();
+          }}
+        >
+          <ChevronLeft size={20} color="#fff" strokeWidth={2.5} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function ChapterTab({ state }: { state: State }) {
+  return (
+    <div className="vl-pc-body" data-testid="chapter-tab">
+      {chaptersOf(state.chapterList).map(({ chapter, periods }, ci) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: chapters keep the server's order
+        <section key={ci} className="vl-pc-chapter">
+          <h3 className="vl-pc-chapter-name">{textOrEmpty(chapter.chapterName)}</h3>
+          {periods.map((period, pi) => {
+            const current = textOrEmpty(period.id) === state.currentPeriodId && state.currentPeriodId !== '';
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: periods keep the server's order
+                key={pi}
+                type="button"
+                className={`vl-pc-period${current ? ' vl-pc-period--on' : ''}`}
+                aria-current={current ? 'true' : undefined}
+                onClick={() => void state._onPeriodTap(period)}
+              >
+                <CirclePlay size={18} />
+                <span>{textOrEmpty(period.periodName)}</span>
+              </button>
+            );
+          })}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function DetailTab({ state }: { state: State }) {
+  return (
+    <div className="vl-pc-body" data-testid="detail-tab">
+      <h3 className="vl-pc-heading">课程介绍</h3>
+      <HtmlView html={state.courseDetail.introduce} className="vl-pc-introduce" />
+      <h3 className="vl-pc-heading vl-pc-heading--gap">讲师资料</h3>
+      {_lecturerList(state)}
+    </div>
+  );
+}
+
+/** The lesson page of a bought course: the video strip and the chapter and detail tabs. */
+export function PlayCoursePage({ chapterList, courseDetail }: { chapterList: Json[]; courseDetail: Json }) {
+  const state = usePageState(State, {
+    chapterList: Array.isArray(chapterList) ? chapterList : [],
+    courseDetail: courseDetail as never,
+  });
+  const full = useFullScreen();
+  return (
+    <div className={`vl-pc${full ? ' vl-pc--full' : ''}`} data-testid="play-course-page">
+      <div className="vl-pc-appbar" />
+      <VideoStrip state={state} full={full} />
+      {!full && (
+        <div className="vl-pc-tabs">
+          <TabBar
+            labels={state.tabTitles}
+            index={state.tabIndex}
+            onChange={(i) => state.setTab(i)}
+            className="vl-pc-tabbar"
+          />
+          {state.tabIndex === 0 ? <ChapterTab state={state} /> : <DetailTab state={state} />}
+        </div>
+      )}
+    </div>
+  );
 }
