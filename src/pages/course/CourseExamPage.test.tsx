@@ -80,11 +80,12 @@ describe('course exams', () => {
     await openExams({ code: 200, data: { list: [taken, exam()] } });
     const view = within(topPage());
     expect(view.getByRole('button', { name: '已参加' })).toBeDisabled();
+    const papers = answer('courseExamPaper', { code: 200, data: {} });
     await userEvent.click(view.getByRole('button', { name: '立即考试' }));
-    const next = within(await screen.findByTestId('stand-in-page'));
-    expect(next.getByText('p9', { selector: '[data-arg="paperId"]' })).toBeInTheDocument();
-    expect(next.getByText('期末考试', { selector: '[data-arg="name"]' })).toBeInTheDocument();
-    expect(next.getByText('1', { selector: '[data-arg="paperType"]' })).toBeInTheDocument();
+    await screen.findByRole('button', { name: '答题卡' });
+    await settle(20);
+    expect(papers.map((c) => c.body)).toEqual([{ id: 'p9' }]);
+    expect(within(topPage()).getByText('期末考试')).toBeInTheDocument();
   });
 
   it.each<[string, unknown, { status?: number; raw?: string }]>([

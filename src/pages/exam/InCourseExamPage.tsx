@@ -1,14 +1,81 @@
-import { StandInPage } from '../standin/StandInPage';
+import { HttpUrlservices } from '../../config/HttpUrlservices';
+import { ExamPaperInsertModel } from '../../models/paper/ExamPaperInsertModel';
+import { guardedSuccess, logFailure, postJson } from '../../platform/http';
+import { isObject, isText } from '../../platform/json';
+import { navigator } from '../../platform/navigator';
+import { usePageState } from '../../platform/pageState';
+import { getStore } from '../../platform/store';
+import { showToast } from '../../platform/toast';
+import { CourseExamFinishedPage } from '../routes';
+import { type PaperArgs, PaperPageState } from './PaperPageState';
+import { PaperScreen } from './PaperScreen';
 
-/** A course exam (the answering pages come with the question-bank part of the app). */
-export function InCourseExamPage({
-  paperId,
-  name,
-  paperType,
-}: {
-  paperId: string;
-  name: string;
+export interface InCourseExamArgs extends PaperArgs {
   paperType: number;
-}) {
-  return <StandInPage title={name} args={{ paperId, name, paperType }} />;
+}
+
+export const SUBMIT_FAILED = '交卷失败，请稍后重试';
+
+/** A course exam: the paper answered question by question and handed in at the last one. */
+export class _InCourseExamPageState extends PaperPageState<InCourseExamArgs> {
+  readonly leaveQuestion = '确定要放弃考试吗？';
+  readonly insertModel = new ExamPaperInsertModel();
+  /** A hand-in is on its way: further taps on "提交" send nothing. */
+  submitting = false;
+
+  constructor(props: InCourseExamArgs) {
+    super(props, 'exam');
+  }
+
+  protected afterLast(): void {
+    void this.handIn();
+  }
+
+  /** Hands the exam in; the result page comes only once the server has taken it. */
+  async handIn(): Promise<void> {
+    if (this.submitting) return;
+    this.setState(() => {
+      this.submitting = true;
+    });
+    const outcome = await this._submitPaper();
+    this.submitting = false;
+    if (!this.mounted) return;
+    if (outcome.ok) {
+      navigator.replaceAll(<CourseExamFinishedPage />);
+      return;
+    }
+    showToast(outcome.message);
+    this.setState();
+  }
+
+  /** Sends the answers; answers whether the server took them, or the message to show. */
+  async _submitPaper(): Promise<{ ok: true; data: unknown } | { ok: false; message: string }> {
+    try {
+      const store = await getStore();
+      const userNo = store.getString('userNo');
+      if (userNo === null) {
+        logFailure('courseExamPaperSubmit', 'no userNo in the store');
+        return { ok: false, message: SUBMIT_FAILED };
+      }
+      const model = this.insertModel;
+      model.isAccomplish = 1;
+      model.paperId = this.props.paperId;
+      model.paperType = this.props.paperType;
+      model.examUserAnswerList = this.session.answerList;
+      model.userNo = userNo;
+      const reply = await postJson(HttpUrlservices.courseExamPaperSubmit, model.toJson());
+      if (guardedSuccess(reply) && isObject(reply)) return { ok: true, data: reply.data };
+      const msg = isObject(reply) && isText(reply.msg) && reply.msg.trim() !== '' ? reply.msg : SUBMIT_FAILED;
+      logFailure('courseExamPaperSubmit', msg);
+      return { ok: false, message: msg };
+    } catch (error) {
+      logFailure('courseExamPaperSubmit', error);
+      return { ok: false, message: SUBMIT_FAILED };
+    }
+  }
+}
+
+export function InCourseExamPage(props: InCourseExamArgs) {
+  const state = usePageState(_InCourseExamPageState, props);
+  return <PaperScreen state={state} withSubmit busy={state.submitting} />;
 }
