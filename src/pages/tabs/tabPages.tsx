@@ -1,16 +1,4 @@
-import { HomePage, LearnPage } from '../routes';
-
-/**
- * The four tab pages. A tab whose page is not written yet shows an empty page with its label.
- */
-function StandInTab({ label }: { label: string }) {
-  return (
-    <div className="vl-tabs-stand-in" data-testid={`tab-page-${label}`}>
-      {label}
-    </div>
-  );
-}
-
-export { HomePage, LearnPage };
-export const MessagePage = () => <StandInTab label="消息" />;
+/** The four tab pages, each loaded on first use. */
+export { MessagePage } from '../message/routes';
 export { PersonPage } from '../person/routes';
+export { HomePage, LearnPage } from '../routes';
