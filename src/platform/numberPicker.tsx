@@ -57,31 +57,43 @@ export function NumberWheel({
   }, []);
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  /** The row a key press or a tap is moving the wheel to; null while the learner scrolls. */
+  const aim = useRef<number | null>(null);
+
   const onScroll = () => {
     const el = box.current;
     if (!el) return;
     const current = clampIndex(el.scrollTop / ROW_HEIGHT, count);
     const nextFirst = Math.max(0, current - OVERSCAN);
     if (nextFirst !== first) setFirst(nextFirst);
-    if (current !== index) onIndex(current);
+    if (aim.current === null && current !== index) onIndex(current);
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
-      const target = current * ROW_HEIGHT;
+      if (aim.current !== null) {
+        aim.current = null;
+        return;
+      }
+      // Come to rest on the nearest row.
+      const target = clampIndex(el.scrollTop / ROW_HEIGHT, count) * ROW_HEIGHT;
       if (Math.abs(el.scrollTop - target) > 0.5) el.scrollTo({ top: target, behavior: 'smooth' });
     }, SETTLE_MS);
   };
 
   const moveTo = (next: number) => {
-    const el = box.current;
     const to = clampIndex(next, count);
+    aim.current = to;
     onIndex(to);
-    el?.scrollTo({ top: to * ROW_HEIGHT, behavior: 'smooth' });
+    box.current?.scrollTo({ top: to * ROW_HEIGHT, behavior: 'smooth' });
   };
   const onKeyDown = (e: KeyboardEvent) => {
     const step = { ArrowDown: 1, ArrowUp: -1, PageDown: VISIBLE_ROWS, PageUp: -VISIBLE_ROWS }[e.key];
     if (step === undefined) return;
     e.preventDefault();
-    moveTo(index + step);
+    moveTo((aim.current ?? index) + step);
+  };
+  // The learner's own scrolling takes over from a move under way.
+  const release = () => {
+    aim.current = null;
   };
 
   const last = Math.min(count - 1, first + VISIBLE_ROWS + OVERSCAN * 2);
@@ -112,6 +124,9 @@ export function NumberWheel({
         data-testid="number-wheel"
         onScroll={onScroll}
         onKeyDown={onKeyDown}
+        onWheel={release}
+        onTouchStart={release}
+        onPointerDown={release}
       >
         <div className="vl-wheel-track" style={{ height: (count + PAD_ROWS * 2) * ROW_HEIGHT }}>
           {rows}
