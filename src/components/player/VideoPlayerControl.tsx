@@ -256,8 +256,6 @@ export function VideoPlayerControl({
 
   return (
     // Taps reach the layer over the whole video area, even while its bars are out of the tree.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the whole video area takes taps; the buttons are the accessible controls
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div className="vl-ctl" data-testid="player-control" onClick={() => state.onTap()}>
       {!state.hidePlayControl && (
         <div

@@ -8,7 +8,7 @@ import { videoTime } from './videoTime';
 /** A value written with two decimals and read back. */
 export const round2 = (v: number): number => Number(v.toFixed(2));
 
-const clamp01 = (v: number) => (v >= 1 ? 1 : v > 0 ? v : 0);
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** A vertical drag's value: the dragged share of the height added to the base, in hundredths. */
 export function verticalValue(movePan: number, layoutHeight: number, base: number): number {

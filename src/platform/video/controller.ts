@@ -74,7 +74,7 @@ export class VideoController {
 
   constructor(
     readonly dataSource: string,
-    private readonly options: VideoControllerOptions = {},
+    options: VideoControllerOptions = {},
   ) {
     const video = document.createElement('video');
     video.playsInline = true;

@@ -1,0 +1,372 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUrlservices } from '../../config/HttpUrlservices';
+import type { Json, JsonMap } from '../../platform/json';
+import { setVideoControllerFactoryForTests, type VideoController } from '../../platform/video/controller';
+import { renderApp } from '../../test/app';
+import { answer, server, settle } from '../../test/server';
+import { _PlayCoursePageState, PlayCoursePage } from './PlayCoursePage';
+
+// The ready-made skin needs a real browser; here the strip shows which address it got.
+vi.mock('../../components/player/MyVideo', () => ({
+  MyVideo: ({ url }: { url: string }) => <div data-testid="my-video">{url}</div>,
+}));
+
+/** A controller whose opening the test decides; it counts its releases. */
+class FakeController {
+  value = { isInitialized: false, aspectRatio: 2, duration: 0, position: 0, isPlaying: false, volume: 1 };
+  releases = 0;
+  private open!: () => void;
+  private refuse!: (e: Error) => void;
+  readonly opened = new Promise<void>((resolve, reject) => {
+    this.open = () => {
+      this.value.isInitialized = true;
+      resolve();
+    };
+    this.refuse = reject;
+  });
+  constructor(readonly dataSource: string) {
+    // An unhandled refusal of a controller nobody waits on is no test failure.
+    this.opened.catch(() => {});
+    if (!dataSource) this.refuse(new Error('no video address'));
+  }
+  get isDisposed() {
+    return this.releases > 0;
+  }
+  initialize() {
+    if (autoOpen && this.dataSource) this.open();
+    return this.opened;
+  }
+  finish(ok = true) {
+    if (ok) this.open();
+    else this.refuse(new Error('cannot open'));
+  }
+  async dispose() {
+    this.releases++;
+  }
+}
+
+let made: FakeController[] = [];
+let autoOpen = true;
+
+const PERIODS = [
+  { id: 'p1', periodName: '1-1 开篇' },
+  { id: 'p2', periodName: '1-2 环境' },
+  { id: 'p3', periodName: '2-1 进阶' },
+];
+const chapterList: Json[] = [
+  { chapterName: '第一章', courseChapterPeriod: [PERIODS[0], PERIODS[1]] },
+  { chapterName: '第二章', courseChapterPeriod: [PERIODS[2]] },
+];
+const courseDetail: JsonMap = {
+  introduce: '<p>课程简介</p><img src="x" onerror="window.__pwned=1">',
+  lecturerList: [{ headImgUrl: 'http://img/t.png', lecturerName: '王老师', introduce: '<b>十年经验</b>' }],
+};
+
+const videoOf = (periodId: string, extra: JsonMap = {}) => ({
+  code: 200,
+  msg: 'ok',
+  data: { list: [{ id: Number(periodId.slice(1)) + 10, videoUrl: `http://v/${periodId}.mp4`, ...extra }] },
+});
+
+/** Answers the three endpoints and records, in one list, what reached them and in which order. */
+function lessonServer({
+  videos = {} as Record<string, unknown>,
+  insertDelay = 0,
+  insertFails = [] as number[],
+} = {}) {
+  const sent: string[] = [];
+  let inserts = 0;
+  server.use(
+    http.post(HttpUrlservices.periodVideo, async ({ request }) => {
+      const body = (await request.json()) as { periodId: string };
+      sent.push(`video ${body.periodId}`);
+      const reply = body.periodId in videos ? videos[body.periodId] : videoOf(body.periodId);
+      return typeof reply === 'string' ? new HttpResponse(reply) : HttpResponse.json(reply as never);
+    }),
+    http.post(HttpUrlservices.insertVideoLearnRecord, async ({ request }) => {
+      const body = (await request.json()) as { id: string };
+      const n = ++inserts;
+      sent.push(`insert ${body.id}`);
+      if (insertDelay) await new Promise((r) => setTimeout(r, insertDelay));
+      if (insertFails.includes(n)) return HttpResponse.json({ code: 500, msg: 'x', data: null });
+      return HttpResponse.json({ code: 200, msg: 'ok', data: { id: `r${n}` } });
+    }),
+    http.post(HttpUrlservices.updateVideoLearnRecord, async ({ request }) => {
+      const body = (await request.json()) as { id: string };
+      sent.push(`update ${body.id}`);
+      return HttpResponse.json({ code: 200, msg: 'ok', data: null });
+    }),
+  );
+  return sent;
+}
+
+/** A state driven without a screen: created, mounted and initialised as the page would. */
+function openState(list: Json[] = chapterList) {
+  const state = new _PlayCoursePageState({ chapterList: list, courseDetail });
+  state.mounted = true;
+  state.initState();
+  return state;
+}
+
+const tap = (state: _PlayCoursePageState, i: number) => state._onPeriodTap(PERIODS[i] as JsonMap);
+const controllers = () => made.filter((c) => c.dataSource !== '');
+
+beforeEach(() => {
+  // A phone held upright (the test window is wider than high otherwise).
+  Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+  made = [];
+  autoOpen = true;
+  setVideoControllerFactoryForTests((url) => {
+    const c = new FakeController(url);
+    made.push(c);
+    return c as unknown as VideoController;
+  });
+});
+afterEach(async () => {
+  // A page closed at the end of a test still closes its record: let that request reach the server.
+  cleanup();
+  await settle(20);
+  setVideoControllerFactoryForTests(null);
+});
+
+describe('opening the lesson page', () => {
+  it('loads the first period, then inserts a record for its video, and becomes ready', async () => {
+    const calls = answer('periodVideo', videoOf('p1', { id: 12 }));
+    const inserts = answer('insertVideoLearnRecord', { code: 200, data: { id: 'r1' } });
+    const state = openState();
+    await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r1' }));
+    expect(calls.map((c) => c.body)).toEqual([{ periodId: 'p1', pageNumber: 1, pageSize: 20 }]);
+    expect(calls[0].headers.get('content-type')).toContain('application/json');
+    expect(inserts.map((c) => c.body)).toEqual([{ id: '12' }]);
+    expect(state.currentPeriodId).toBe('p1');
+    expect(state.currentUrl).toBe('http://v/p1.mp4');
+    await waitFor(() => expect(state.ready).toBe(true));
+    expect(controllers().map((c) => c.dataSource)).toEqual(['http://v/p1.mp4']);
+  });
+
+  it.each([
+    ['an empty list', { code: 200, data: { list: [] } }],
+    ['a list that is not a list', { code: 200, data: { list: 'none' } }],
+    ['a first item that is not a map', { code: 200, data: { list: ['x'] } }],
+    ['a videoUrl that is not a text', { code: 200, data: { list: [{ id: 1, videoUrl: 5 }] } }],
+    ['an empty videoUrl', { code: 200, data: { list: [{ id: 1, videoUrl: '' }] } }],
+    [
+      'a failed code with a good list',
+      { code: '500', data: { list: [{ id: 1, videoUrl: 'http://v/a.mp4' }] } },
+    ],
+    ['a refusal for an unbought course', { code: 403, msg: '您还未购买该课程', data: null }],
+    ['a body that is not JSON', '<html>oops</html>'],
+  ])('takes the failure path on %s: no record, black strip', async (_name, reply) => {
+    const sent = lessonServer({ videos: { p1: reply } });
+    const state = openState();
+    await settle(20);
+    expect(sent).toEqual(['video p1']);
+    expect(state.currentUrl).toBe('');
+    expect(state.ready).toBe(false);
+    expect(controllers()).toHaveLength(0);
+  });
+
+  it('takes the failure path on HTTP 500 and sends nothing for a course without periods', async () => {
+    answer('periodVideo', {}, { status: 500 });
+    const failed = openState();
+    await settle(20);
+    expect(failed.ready).toBe(false);
+
+    const sent = lessonServer();
+    const empty = openState([{ chapterName: '空', courseChapterPeriod: [] }]);
+    await settle(20);
+    expect(sent).toEqual([]);
+    expect(empty.currentPeriodId).toBe('');
+  });
+
+  it('keeps the strip black when the video cannot be opened', async () => {
+    autoOpen = false;
+    lessonServer();
+    const state = openState();
+    await waitFor(() => expect(controllers()).toHaveLength(1));
+    controllers()[0].finish(false);
+    await settle(10);
+    expect(state.ready).toBe(false);
+  });
+});
+
+describe('switching periods', () => {
+  it('sends update then insert per tap, in order, and switches the controller', async () => {
+    const sent = lessonServer();
+    const state = openState();
+    await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r1' }));
+    await tap(state, 1);
+    await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r2' }));
+    await tap(state, 2);
+    await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r3' }));
+    expect(sent).toEqual([
+      'video p1',
+      'insert 11',
+      'video p2',
+      'update r1',
+      'insert 12',
+      'video p3',
+      'update r2',
+      'insert 13',
+    ]);
+    expect(state.currentPeriodId).toBe('p3');
+    expect(state.currentPeriodName).toBe('2-1 进阶');
+    expect(controllers().map((c) => [c.dataSource, c.releases])).toEqual([
+      ['http://v/p1.mp4', 1],
+      ['http://v/p2.mp4', 1],
+      ['http://v/p3.mp4', 0],
+    ]);
+  });
+
+  it.each([
+    ['has no video at all', { code: 200, data: { list: [] } }],
+    ['has an empty videoUrl', videoOf('p2', { videoUrl: '' })],
+    ['fails', { code: 500, msg: 'x', data: null }],
+  ])(
+    'a tap on a period that %s: the toast, no record, the old video and highlight stay',
+    async (_n, reply) => {
+      const sent = lessonServer({ videos: { p2: reply } });
+      renderApp(<PlayCoursePage chapterList={chapterList} courseDetail={courseDetail} />);
+      await waitFor(() => expect(sent).toEqual(['video p1', 'insert 11']));
+      expect(await screen.findByTestId('my-video')).toHaveTextContent('http://v/p1.mp4');
+      expect(screen.getByRole('button', { name: /1-1 开篇/ })).toHaveAttribute('aria-current', 'true');
+      fireEvent.click(screen.getByRole('button', { name: /1-2 环境/ }));
+      expect(await screen.findByText('该课时未上传视频')).toBeInTheDocument();
+      await settle(20);
+      expect(sent).toEqual(['video p1', 'insert 11', 'video p2']);
+      expect(screen.getByRole('button', { name: /1-1 开篇/ })).toHaveAttribute('aria-current', 'true');
+      expect(controllers().map((c) => [c.dataSource, c.releases])).toEqual([['http://v/p1.mp4', 0]]);
+      expect(screen.getByTestId('my-video')).toHaveTextContent('http://v/p1.mp4');
+    },
+  );
+
+  it('an update waits for an insert still under way, and closes its record', async () => {
+    const sent = lessonServer({ insertDelay: 60 });
+    const state = openState();
+    await waitFor(() => expect(sent).toEqual(['video p1', 'insert 11']));
+    await tap(state, 1);
+    expect(sent.slice(0, 4)).toEqual(['video p1', 'insert 11', 'video p2', 'update r1']);
+  });
+
+  it('never closes a record twice when the insert after it failed', async () => {
+    const sent = lessonServer({ insertFails: [2] });
+    const state = openState();
+    await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r1' }));
+    await tap(state, 1);
+    await settle(20);
+    await tap(state, 2);
+    await settle(20);
+    expect(sent.filter((s) => s.startsWith('update'))).toEqual(['update r1']);
+  });
+
+  it('taps made during a switch wait for it, and only the latest of them is carried out', async () => {
+    const sent = lessonServer();
+    const state = openState();
+    await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r1' }));
+    const first = tap(state, 1);
+    await waitFor(() => expect(sent).toContain('video p2'));
+    const taps = [first, tap(state, 2), tap(state, 0), tap(state, 2)];
+    await Promise.all(taps);
+    await settle(20);
+    expect(sent.filter((s) => s.startsWith('video'))).toEqual(['video p1', 'video p2', 'video p3']);
+    expect(state.currentPeriodId).toBe('p3');
+    expect(controllers().map((c) => c.releases)).toEqual([1, 1, 0]);
+    expect(controllers().at(-1)?.dataSource).toBe('http://v/p3.mp4');
+  });
+});
+
+describe('closing the page', () => {
+  it('closes the record held, and releases every controller exactly once', async () => {
+    const sent = lessonServer();
+    const state = openState();
+    await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r1' }));
+    state.mounted = false;
+    state.dispose();
+    await settle(20);
+    expect(sent).toEqual(['video p1', 'insert 11', 'update r1']);
+    expect(made.every((c) => c.releases <= 1)).toBe(true);
+    expect(controllers()[0].releases).toBe(1);
+  });
+
+  it('closes the record once the insert under way has been answered', async () => {
+    const sent = lessonServer({ insertDelay: 40 });
+    const state = openState();
+    await waitFor(() => expect(sent).toEqual(['video p1', 'insert 11']));
+    state.mounted = false;
+    state.dispose();
+    await waitFor(() => expect(sent).toEqual(['video p1', 'insert 11', 'update r1']));
+  });
+
+  it('right after opening sends nothing more, and a late reply changes nothing', async () => {
+    const sent = lessonServer();
+    const state = openState();
+    state.mounted = false;
+    state.dispose();
+    await settle(30);
+    expect(sent).toEqual(['video p1']);
+    expect(state.currentUrl).toBe('');
+    expect(controllers()).toHaveLength(0);
+  });
+
+  it('during a switch releases the new controller too and leaves none alive', async () => {
+    lessonServer();
+    autoOpen = false;
+    const state = openState();
+    await waitFor(() => expect(controllers()).toHaveLength(1));
+    const switching = tap(state, 1);
+    await waitFor(() => expect(controllers()).toHaveLength(2));
+    state.mounted = false;
+    state.dispose();
+    await switching;
+    controllers()[1].finish();
+    await settle(10);
+    expect(controllers().map((c) => c.releases)).toEqual([1, 1]);
+  });
+});
+
+describe('the lesson screen', () => {
+  it('shows the chapters, the sanitised details with the lecturers, and a back arrow that leaves', async () => {
+    lessonServer();
+    autoOpen = false;
+    const view = renderApp(<PlayCoursePage chapterList={chapterList} courseDetail={courseDetail} />);
+    expect(screen.getByText('第一章')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /\d-\d/ })).toHaveLength(3);
+    fireEvent.click(screen.getByRole('tab', { name: '详情' }));
+    expect(screen.getByText('课程简介')).toBeInTheDocument();
+    expect(view.container.querySelector('[onerror]')).toBeNull();
+    expect(screen.getByText('王老师')).toBeInTheDocument();
+    expect(screen.getByText('十年经验').tagName).toBe('B');
+    // The strip stays black until the video is open.
+    expect(screen.getByTestId('video-strip').children).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
+
+  it('hides the tabs in landscape and shows them again in portrait', async () => {
+    lessonServer();
+    renderApp(<PlayCoursePage chapterList={chapterList} courseDetail={courseDetail} />);
+    const turn = (w: number, h: number) =>
+      act(() => {
+        Object.assign(window, { innerWidth: w, innerHeight: h });
+        window.dispatchEvent(new Event('resize'));
+      });
+    turn(844, 390);
+    expect(screen.queryByRole('tab', { name: '章节' })).toBeNull();
+    expect(screen.getByTestId('video-strip')).toHaveClass('vl-pc-strip--full');
+    turn(390, 844);
+    expect(screen.getByRole('tab', { name: '章节' })).toBeInTheDocument();
+    expect(screen.getByTestId('video-strip')).not.toHaveClass('vl-pc-strip--full');
+  });
+
+  it('survives a chapter list and a detail of the wrong shapes', async () => {
+    lessonServer();
+    const odd = [null, 'x', { chapterName: 3 }, { chapterName: '章', courseChapterPeriod: 'none' }] as Json[];
+    renderApp(
+      <PlayCoursePage chapterList={odd} courseDetail={{ lecturerList: 'none', introduce: 5 } as JsonMap} />,
+    );
+    expect(screen.getByText('章')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '详情' }));
+    expect(screen.getByText('讲师资料')).toBeInTheDocument();
+  });
+});
