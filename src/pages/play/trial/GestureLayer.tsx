@@ -365,14 +365,6 @@ function TrialGestureLayer(props: GestureProps) {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || gesture.current) return;
     gesture.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, axis: null };
-    const target = e.target as Element;
-    if (!target.closest?.('.vl-fijk-slider')) {
-      try {
-        rootRef.current?.setPointerCapture(e.pointerId);
-      } catch {
-        // capture is a nicety
-      }
-    }
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -383,6 +375,12 @@ function TrialGestureLayer(props: GestureProps) {
       const dy = Math.abs(e.clientY - g.y0);
       if (dx < SLOP && dy < SLOP) return;
       g.axis = dx > dy ? 'h' : 'v';
+      // A drag keeps its events when the finger leaves the layer; a tap keeps its target (a button).
+      try {
+        rootRef.current?.setPointerCapture(e.pointerId);
+      } catch {
+        // capture is a nicety
+      }
       const box = rootRef.current?.getBoundingClientRect();
       const start = { x: g.x0 - (box?.left ?? 0), y: g.y0 - (box?.top ?? 0) };
       if (g.axis === 'h') state._onHorizontalDragStart(start.x);
