@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { control, expect, fault, serverLog, stackDepth, startSignedIn, test, toast, top } from './support';
+import { control, expect, serverLog, startSignedIn, test, top } from './support';
 
 const VUE = { id: '2001', name: 'Vue 3 从入门到项目实战' };
 

@@ -1,5 +1,5 @@
 import 'plyr/dist/plyr.css';
-import Plyr from 'plyr';
+import * as PlyrModule from 'plyr';
 import { useEffect, useRef } from 'react';
 // The skin's icon sprite ships with the app; the skin would fetch it from the internet otherwise.
 import plyrSprite from '../../../node_modules/plyr/dist/plyr.svg?url';
@@ -8,6 +8,15 @@ import { logFailure } from '../../platform/http';
 import { createVideoController } from '../../platform/video/controller';
 import { bindVolumeTarget } from '../../platform/volume';
 import './MyVideo.css';
+
+// The skin's types declare both a CommonJS and a default export; its ES build has the default one.
+interface Skin {
+  on(event: 'exitfullscreen', listener: () => void): void;
+  destroy(): void;
+}
+const Plyr = (
+  PlyrModule as unknown as { default: new (media: HTMLElement, options: PlyrModule.Options) => Skin }
+).default;
 
 /** Every control of the skin but the mute button. */
 const CONTROLS = [

@@ -6,7 +6,7 @@ import { useFullScreen } from '../../components/player/fullScreen';
 import { Player, Playlist } from '../../components/player/models';
 import { TabBar } from '../../components/TabBar';
 import { isIOS } from '../../platform/device';
-import { type Json, mapsOf, textOf } from '../../platform/json';
+import { isObject, type Json, mapsOf, textOf } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
 import { chaptersOf, _PlayCoursePageState as State } from './PlayCourseState';
@@ -123,7 +123,7 @@ function DetailTab({ state }: { state: State }) {
 export function PlayCoursePage({ chapterList, courseDetail }: { chapterList: Json[]; courseDetail: Json }) {
   const state = usePageState(State, {
     chapterList: Array.isArray(chapterList) ? chapterList : [],
-    courseDetail: courseDetail as never,
+    courseDetail: isObject(courseDetail) ? courseDetail : {},
   });
   const full = useFullScreen();
   return (
