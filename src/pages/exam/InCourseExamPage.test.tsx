@@ -38,7 +38,7 @@ async function openExam(
 }
 
 const view = () => within(topPage());
-const press = (name: string) => userEvent.click(view().getByRole('button', { name, exact: true }));
+const press = (name: string) => userEvent.click(view().getByRole('button', { name }));
 const tile = (text: string) => userEvent.click(view().getByRole('button', { name: text }));
 const heading = () => view().queryByTestId('paper-heading')?.textContent ?? null;
 const toastText = () => screen.queryByRole('status')?.textContent ?? null;
