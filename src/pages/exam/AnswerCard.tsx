@@ -6,13 +6,13 @@ import './exam.css';
 
 /** The decoration of one cell: filled once its question carries the answered mark. */
 export function isSubmitted(submitted: boolean): string {
-  return submitted ? 'vl-card-cell vl-card-cell--done' : 'vl-card-cell';
+  return submitted ? 'vl-anscard-cell vl-anscard-cell--done' : 'vl-anscard-cell';
 }
 
 /** The numbered cells of one section. */
 export function optionList(cells: CardCell[], onTap: (index: number) => void): ReactNode[] {
   return cells.map((cell) => (
-    <div key={cell.index} className="vl-card-slot">
+    <div key={cell.index} className="vl-anscard-slot">
       <button
         type="button"
         className={isSubmitted(cell.submitted)}
@@ -22,7 +22,7 @@ export function optionList(cells: CardCell[], onTap: (index: number) => void): R
       >
         {cell.number}
       </button>
-      {cell.current && <span className="vl-card-dot" data-testid="card-dot" />}
+      {cell.current && <span className="vl-anscard-dot" data-testid="card-dot" />}
     </div>
   ));
 }
@@ -30,9 +30,9 @@ export function optionList(cells: CardCell[], onTap: (index: number) => void): R
 /** One section of the card: its title and its cells. */
 export function getCardOptions(section: CardSection, onTap: (index: number) => void): ReactNode {
   return (
-    <section key={section.title} className="vl-card-section" aria-label={section.title}>
-      <div className="vl-card-section-title">{section.title}</div>
-      <div className="vl-card-cells">{optionList(section.cells, onTap)}</div>
+    <section key={section.title} className="vl-anscard-section" aria-label={section.title}>
+      <div className="vl-anscard-section-title">{section.title}</div>
+      <div className="vl-anscard-cells">{optionList(section.cells, onTap)}</div>
     </section>
   );
 }
@@ -56,20 +56,20 @@ export function AnswerCard({
     if (onJump(index)) onClose();
   };
   return (
-    <div className="vl-card" role="dialog" aria-label="答题卡">
-      <div className="vl-card-head">
-        <span className="vl-card-title">答题卡</span>
-        <span className="vl-card-count">
+    <div className="vl-anscard" role="dialog" aria-label="答题卡">
+      <div className="vl-anscard-head">
+        <span className="vl-anscard-title">答题卡</span>
+        <span className="vl-anscard-count">
           还有<em>{session.unansweredCount()}</em>道题未答
         </span>
-        <button type="button" className="vl-card-close" aria-label="关闭" onClick={onClose}>
+        <button type="button" className="vl-anscard-close" aria-label="关闭" onClick={onClose}>
           <X size={25} />
         </button>
       </div>
-      <div className="vl-card-body">
+      <div className="vl-anscard-body">
         {session.cardSections().map((section) => getCardOptions(section, tap))}
         {withSubmit && (
-          <button type="button" className="vl-card-submit">
+          <button type="button" className="vl-anscard-submit">
             立即提交
           </button>
         )}
