@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { Plus, X } from 'lucide-react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppBar } from '../../components/AppBar';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { contentError, emailError, FeedbackEntity, mobileError } from '../../dao/entity/FeedbackEntity';
 import { guardedSuccess, logFailure, postMultipart } from '../../platform/http';
+import { type ImageAsset, pickImages } from '../../platform/imagePicker';
 import { isObject, isText } from '../../platform/json';
 import { ActivityIndicator } from '../../platform/loading';
 import { debugLog } from '../../platform/log';
@@ -10,11 +12,14 @@ import { navigator } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { showToast } from '../../platform/toast';
 import { BusinessDone } from './BusinessDone';
+import { PreviewImage } from './PreviewImage';
 import './FeedBackPage.css';
 
 type Field = 'content' | 'mobile' | 'email';
 
 export const FAILED_TEXT = '提交失败，请稍后重试';
+/** The most pictures one feedback carries. */
+export const MAX_IMAGES = 6;
 
 export class _FeedBackPageState extends PageState {
   busy = false;
@@ -22,6 +27,8 @@ export class _FeedBackPageState extends PageState {
   values: Record<Field, string> = { content: '', mobile: '', email: '' };
   errors: Record<Field, string | null> = { content: null, mobile: null, email: null };
   readonly feedbackEntity = new FeedbackEntity();
+  /** The chosen pictures, in the order the picker gave them. */
+  images: ImageAsset[] = [];
 
   edit(field: Field, text: string): void {
     this.setState(() => {
@@ -48,7 +55,80 @@ export class _FeedBackPageState extends PageState {
     form.append('content', this.feedbackEntity.content ?? '');
     form.append('mobile', this.feedbackEntity.mobile ?? '');
     form.append('email', this.feedbackEntity.email ?? '');
+    // One after another, in the order of the thumbnails.
+    for (const [i, image] of this.images.entries()) {
+      const bytes = await image.getByteData();
+      form.append(`file${i}`, new Blob([bytes as BlobPart], { type: 'image/jpg' }), image.name);
+    }
     return form;
+  }
+
+  /**
+   * Opens the picture picker with the chosen pictures marked; its answer becomes the chosen list.
+   * A cancelled or refused picker leaves the pictures as they were.
+   */
+  async loadAssets(): Promise<void> {
+    if (this.busy) return;
+    try {
+      const picked = await pickImages({ maxImages: MAX_IMAGES, selected: this.images, enableCamera: true });
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.images = picked.slice(0, MAX_IMAGES);
+      });
+    } catch (error) {
+      debugLog('pickImages', error);
+    }
+  }
+
+  removeImage(image: ImageAsset): void {
+    this.setState(() => {
+      this.images = this.images.filter((i) => i !== image);
+    });
+  }
+
+  preview(index: number): void {
+    const image = this.images[index];
+    if (!image) return;
+    void navigator.push(<PreviewImage title={`${index + 1}/${this.images.length}`} image={image} />);
+  }
+
+  /** One thumbnail per chosen picture, each with its remove button. */
+  selectedImages(): ReactNode[] {
+    return this.images.map((image, i) => (
+      <div key={image.identifier} className="vl-fb-thumb" data-testid="feedback-thumb">
+        <button
+          type="button"
+          className="vl-fb-thumb-open"
+          aria-label={`查看图片 ${i + 1}`}
+          onClick={() => this.preview(i)}
+        >
+          <Thumbnail image={image} />
+        </button>
+        <button
+          type="button"
+          className="vl-fb-remove"
+          aria-label={`删除图片 ${i + 1}`}
+          onClick={() => this.removeImage(image)}
+        >
+          <X size={12} />
+        </button>
+      </div>
+    ));
+  }
+
+  /** The add tile, while fewer than six pictures are chosen. */
+  uploadImage(): ReactNode {
+    if (this.images.length >= MAX_IMAGES) return null;
+    return (
+      <button
+        type="button"
+        className="vl-fb-add"
+        aria-label="添加图片"
+        onClick={() => void this.loadAssets()}
+      >
+        <Plus size={32} />
+      </button>
+    );
   }
 
   async submitFeedback(): Promise<void> {
@@ -84,6 +164,34 @@ export class _FeedBackPageState extends PageState {
     });
     showToast(message);
   }
+}
+
+/** A picture drawn 90 × 90 at full quality, with a ring while it is made. */
+function Thumbnail({ image }: { image: ImageAsset }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    let made: string | null = null;
+    image
+      .getThumbnail(90, 90, 100)
+      .then((address) => {
+        made = address;
+        if (alive) setUrl(address);
+        else URL.revokeObjectURL(address);
+      })
+      .catch((error: unknown) => debugLog('thumbnail', error));
+    return () => {
+      alive = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [image]);
+  if (url === null)
+    return (
+      <span className="vl-fb-thumb-loading" role="progressbar" aria-label="加载中">
+        <span className="vl-fb-spinner" />
+      </span>
+    );
+  return <img src={url} alt={image.name} />;
 }
 
 function FieldBlock({
@@ -157,6 +265,10 @@ export function FeedBackPage() {
               onChange={(e) => state.edit('email', e.target.value)}
             />
           </FieldBlock>
+          <div className="vl-fb-pictures">
+            {state.selectedImages()}
+            {state.uploadImage()}
+          </div>
           <div className="vl-fb-submit-row">
             <button type="submit" className="vl-fb-submit">
               提交反馈
