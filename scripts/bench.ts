@@ -1,103 +1,82 @@
-// Start-up benchmark: builds the app, then reports in one line the gzipped JavaScript and CSS that
-// the first screen loads, and the median time from navigation to the first screen painted in headless
-// Chromium (Pixel 7 viewport, 4x CPU slowdown). A report, not a test: it fails only if it cannot run.
-import { execSync } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
-import { chromium, devices } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
+// Benchmark: builds the app and reports, one line per scenario (scripts/bench/scenarios.ts), the
+// times of start-up and page pushes in headless Chromium (Pixel 7, 4x CPU slowdown, the stand-in
+// server answering at once), the scripts each start loads and the JS heap over many pushes.
+// A report, not a test: it fails only when it cannot run.
+//
+//   npm run bench [-- --baseline <source dir>] [--runs N] [--cycles N] [--only name,name]
+//
+// With --baseline, that source tree (with its own node_modules) is built and measured the same
+// way, its runs interleaved with this tree's in one browser, and each line shows both and the ratio.
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { launch } from './bench/browser';
+import { type Figures, type Options, SCENARIOS } from './bench/scenarios';
+import { buildAndServe, type Target } from './bench/targets';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const API_PORT = 18797;
-const APP_PORT = 18798;
-const BUDGET_KB = 120;
-
-execSync('npx vite build --outDir dist-bench --emptyOutDir --logLevel error', {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: `http://localhost:${API_PORT}/` },
+const { values } = parseArgs({
+  options: {
+    baseline: { type: 'string' },
+    runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
+    cycles: { type: 'string', default: '200' },
+    only: { type: 'string' },
+    cpu: { type: 'string', default: '4' },
+  },
 });
+const runs = Number(values.runs);
+const options: Options = { cpu: Number(values.cpu), cycles: Number(values.cycles) };
+const only = values.only?.split(',');
+const scenarios = SCENARIOS.filter((s) => !only || only.includes(s.name));
 
-const server = await startDevServer({ port: API_PORT, appDir: 'dist-bench', appPort: APP_PORT, quiet: true });
-const executablePath = process.env.CHROMIUM || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const targets: Target[] = [await buildAndServe('now', process.cwd(), 18797, 18798)];
+if (values.baseline) targets.push(await buildAndServe('baseline', resolve(values.baseline), 18807, 18808));
+const browser = await launch();
 
-interface Run {
-  ms: number;
-  js: number;
-  css: number;
-}
-
-/** The two first screens: a returning signed-out learner's login page, a signed-in learner's home tab. */
-const SCREENS = {
-  login: { ready: '.vl-login-menu', signedIn: false },
-  home: { ready: '[aria-label="搜索课程"]', signedIn: true },
-} as const;
-type Screen = keyof typeof SCREENS;
-
-async function tokenFor(): Promise<string> {
-  const reply = await fetch(`${server.url}__control/auth/token`, { method: 'POST', body: '{}' });
-  return ((await reply.json()) as { token: string }).token;
-}
-
-async function once(screen: Screen): Promise<Run> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const store: Record<string, string> = { appInstalled: 'true' };
-  if (SCREENS[screen].signedIn) store.token = JSON.stringify(await tokenFor());
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, store);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const loads: Promise<{ type: string; bytes: number }>[] = [];
-  let done = false;
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (done || (type !== 'script' && type !== 'stylesheet')) return;
-    loads.push(
-      response
-        .body()
-        .then((body) => ({ type, bytes: gzipSync(body).length }))
-        .catch(() => ({ type, bytes: 0 })),
-    );
-  });
-  await page.goto(server.appUrl ?? '', { waitUntil: 'commit' });
-  // Passed as text: the test runner's transpiler would add helpers the page does not have.
-  const ms = (await page.evaluate(`new Promise((resolve) => {
-    const check = () => {
-      const ready = document.querySelector('[data-page-top="true"] ${SCREENS[screen].ready}');
-      if (ready) requestAnimationFrame(() => resolve(performance.now()));
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`)) as number;
-  done = true;
-  const sizes = await Promise.all(loads);
-  await context.close();
-  const sum = (type: string) => sizes.filter((s) => s.type === type).reduce((a, s) => a + s.bytes, 0);
-  return { ms, js: sum('script'), css: sum('stylesheet') };
-}
-
-const results = {} as Record<Screen, Run[]>;
-for (const screen of Object.keys(SCREENS) as Screen[]) {
-  results[screen] = [];
-  for (let i = 0; i < RUNS; i++) results[screen].push(await once(screen));
+/** Figures of every run, by scenario and target. */
+const results = new Map<string, Map<string, Figures[]>>();
+for (const scenario of scenarios) {
+  const byTarget = new Map(targets.map((t) => [t.label, [] as Figures[]]));
+  results.set(scenario.name, byTarget);
+  const times = scenario.repeat ? runs : 1;
+  for (let i = 0; i < times; i++) {
+    // Interleaved, and in alternating order, so that neither build gains from the machine's moods.
+    const order = i % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order)
+      byTarget.get(target.label)?.push(await scenario.run(browser, target, options));
+  }
 }
 await browser.close();
-await server.close();
+for (const target of targets) await target.server.close();
 
-const kb = (n: number) => (n / 1024).toFixed(1);
-const parts = (Object.keys(SCREENS) as Screen[]).map((screen) => {
-  const runs = results[screen];
-  const times = runs.map((r) => r.ms).sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  const js = Math.max(...runs.map((r) => r.js));
-  const css = Math.max(...runs.map((r) => r.css));
-  const over = js / 1024 > BUDGET_KB ? ' OVER BUDGET' : '';
-  return `${screen}: ${kb(js)} KB JS${over} + ${kb(css)} KB CSS gzipped, median ${Math.round(median)} ms`;
-});
-console.log(
-  `first screen (budget ${BUDGET_KB} KB gzipped JS; navigation to first paint, ${RUNS} runs, 4x CPU slowdown): ${parts.join('; ')}`,
-);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const shown = (key: string, value: number) =>
+  key.endsWith('pct')
+    ? `${value.toFixed(1)} %`
+    : key.endsWith('kb')
+      ? `${value.toFixed(1)} KB`
+      : `${Math.round(value)} ms`;
+
+/** One figure over the runs: times and sizes as their median. */
+function summary(runsOf: Figures[]): Figures {
+  const keys = Object.keys(runsOf[0] ?? {});
+  return Object.fromEntries(keys.map((k) => [k, median(runsOf.map((r) => r[k]))]));
+}
+
+const note = `${options.cpu}x CPU slowdown, Pixel 7${targets.length > 1 ? ', builds interleaved' : ''}`;
+console.log(`bench (${note}; start times are medians of ${runs} runs):`);
+for (const scenario of scenarios) {
+  const byTarget = results.get(scenario.name);
+  if (!byTarget) continue;
+  const figures = targets.map((t) => ({ label: t.label, figures: summary(byTarget.get(t.label) ?? []) }));
+  const [now, base] = figures;
+  const parts = Object.keys(now.figures).map((key) => {
+    const name = key.replace(/ ?(ms|kb|pct)$/, '');
+    const label = name === '' ? (key === 'kb' ? 'JS gzipped' : 'time') : name;
+    let text = `${label} ${shown(key, now.figures[key])}`;
+    if (base && base.figures[key] !== undefined) {
+      const ratio = base.figures[key] ? now.figures[key] / base.figures[key] : Number.NaN;
+      text += ` (baseline ${shown(key, base.figures[key])}, ${ratio.toFixed(2)}x)`;
+    }
+    return text;
+  });
+  console.log(`${scenario.title}: ${parts.join(', ')}`);
+}

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { _IndexPageState, IndexPage } from './index';
 import { debugLines } from './platform/log';
@@ -9,12 +9,14 @@ import { answer, seedStore, settle } from './test/server';
 
 describe('start-up gate', () => {
   it('on the first start marks the app installed and makes the welcome slides the only page', async () => {
+    answer('welcomeInfoList', { code: 200, data: { list: [] } });
     renderApp(<IndexPage />);
     expect(screen.getByTestId('gate-loading')).toBeInTheDocument();
     await act(() => settle(10));
     expect((await getStore()).getBool('appInstalled')).toBe(true);
+    // The slides page comes once its code is there, and shows the login page inside.
+    await waitFor(() => expect(screen.queryByTestId('gate-loading')).toBeNull(), { timeout: 5000 });
     expect(navigator.depth).toBe(1);
-    expect(screen.queryByTestId('gate-loading')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { LoginPage, SplashScreen, Tabs } from './pages/routes';
+import { whenReady } from './platform/lazyPage';
 import { LineScaleLoading } from './platform/loading';
 import { debugLog } from './platform/log';
 import { navigator } from './platform/navigator';
@@ -33,8 +34,11 @@ export class _IndexPageState extends PageState<Record<string, never>> {
     try {
       const store = await getStore();
       const token = store.getString('token');
+      const gateStatus = token === null ? 0 : 1;
+      // The gate shows the page in place once its code is there, so that it renders at once.
+      await whenReady(gatePage(gateStatus));
       this.setState(() => {
-        this.gateStatus = token === null ? 0 : 1;
+        this.gateStatus = gateStatus;
       });
     } catch {
       debugLog('catchError');
@@ -42,10 +46,14 @@ export class _IndexPageState extends PageState<Record<string, never>> {
   }
 }
 
+/** What a settled gate shows in place. */
+function gatePage(gateStatus: number) {
+  return gateStatus === 0 ? <LoginPage /> : <Tabs initialIndex={0} />;
+}
+
 export function IndexPage() {
   const state = usePageState(_IndexPageState, {});
-  if (state.gateStatus === 0) return <LoginPage />;
-  if (state.gateStatus === 1) return <Tabs initialIndex={0} />;
+  if (state.gateStatus === 0 || state.gateStatus === 1) return gatePage(state.gateStatus);
   return (
     <div className="vl-center-fill" data-testid="gate-loading">
       <LineScaleLoading color="#CAAE80" />

@@ -1,6 +1,2 @@
-import { type ComponentType, lazy } from 'react';
-
-/** A page component loaded on first use, so that the first screen stays small. */
-export function page<P>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
+// Every page of the app is declared with `page(() => import('./x').then((m) => m.X))`.
+export { type LazyPage, page, prefetch } from '../platform/lazyPage';

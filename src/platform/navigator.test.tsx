@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, topPage } from '../test/app';
 import { BackButtonInterceptor } from './backButton';
-import { handleSystemBack, navigator, usePageContext } from './navigator';
+import { type LazyPage, page } from './lazyPage';
+import { handleSystemBack, installSystemBack, navigator, usePageContext } from './navigator';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -172,6 +173,160 @@ describe('page context', () => {
     act(() => {
       expect(closeSelf()).toBe(true);
     });
+    expect(within(topPage()).getByText('a:0')).toBeInTheDocument();
+  });
+});
+
+/** A lazily loaded page whose code arrives when the test says so. */
+function slowPage(name: string) {
+  let arrive: () => void = () => {};
+  let fail: () => void = () => {};
+  let fetches = 0;
+  const Page = page<{ n?: number }>(() => {
+    fetches++;
+    return new Promise((resolve, reject) => {
+      arrive = () => resolve(({ n }: { n?: number }) => <span>{`${name}${n ?? ''}`}</span>);
+      fail = () => reject(new Error('chunk failed'));
+    });
+  });
+  return {
+    Page,
+    arrive: () => act(async () => arrive()),
+    fail: () => act(async () => fail()),
+    fetches: () => fetches,
+  };
+}
+
+let frameInner: ComponentType = () => null;
+/** A page that needs the code of another before it can render (as a tab frame needs its tab's). */
+function Frame() {
+  const Inner = frameInner;
+  return (
+    <div>
+      frame <Inner />
+    </div>
+  );
+}
+Frame.preloadFor = () => {
+  const inner = frameInner as LazyPage<object>;
+  return inner.ready ? null : inner.preload();
+};
+
+describe('pages whose code is on its way', () => {
+  it('keeps the page below on screen, with no placeholder, until the new page can render', async () => {
+    const slow = slowPage('slow');
+    renderApp(<Counter name="a" />);
+    act(() => {
+      void navigator.push(<slow.Page />);
+    });
+    expect(within(topPage()).getByText('a:0')).toBeInTheDocument();
+    expect(document.querySelectorAll('.vl-page')).toHaveLength(1);
+    await slow.arrive();
+    expect(within(topPage()).getByText('slow')).toBeInTheDocument();
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('keeps the order of openings, and a later push of a page whose code is there waits its turn', async () => {
+    const slow = slowPage('slow');
+    renderApp(<Counter name="a" />);
+    act(() => {
+      void navigator.push(<slow.Page />);
+      void navigator.push(<Counter name="b" />);
+    });
+    expect(navigator.depth).toBe(1);
+    await slow.arrive();
+    expect(within(topPage()).getByText('b:0')).toBeInTheDocument();
+    act(() => {
+      navigator.pop();
+    });
+    expect(within(topPage()).getByText('slow')).toBeInTheDocument();
+  });
+
+  it('takes back a waiting push on a pop (system back), answering the pop result', async () => {
+    const slow = slowPage('slow');
+    renderApp(<Counter name="a" />);
+    let result: unknown = 'pending';
+    act(() => {
+      void navigator.push(<slow.Page />).then((r) => {
+        result = r;
+      });
+    });
+    expect(handleSystemBack()).toBe('popped');
+    await slow.arrive();
+    expect(result).toBeUndefined();
+    expect(navigator.depth).toBe(1);
+    expect(within(topPage()).getByText('a:0')).toBeInTheDocument();
+    expect(screen.queryByText('slow')).toBeNull();
+  });
+
+  it('drops waiting pushes when the whole stack is replaced', async () => {
+    const slow = slowPage('slow');
+    renderApp(<Counter name="a" />);
+    act(() => {
+      void navigator.push(<slow.Page />);
+      navigator.replaceAll(<Counter name="c" />);
+    });
+    await slow.arrive();
+    expect(navigator.depth).toBe(1);
+    expect(within(topPage()).getByText('c:0')).toBeInTheDocument();
+    expect(screen.queryByText('slow')).toBeNull();
+  });
+
+  it('opens a page whose code failed to arrive on its fault, and fetches it again next time', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const slow = slowPage('slow');
+    renderApp(<Counter name="a" />);
+    act(() => {
+      void navigator.push(<slow.Page />);
+    });
+    await slow.fail();
+    expect(within(topPage()).getByText('页面出错了')).toBeInTheDocument();
+    expect(slow.fetches()).toBe(1);
+    fireEvent.click(within(topPage()).getByText('返回'));
+    act(() => {
+      void navigator.push(<slow.Page n={2} />);
+    });
+    expect(slow.fetches()).toBe(2);
+    await slow.arrive();
+    expect(within(topPage()).getByText('slow2')).toBeInTheDocument();
+  });
+
+  it('waits as well for what the page names as needed before it can render', async () => {
+    const inner = slowPage('inner');
+    frameInner = inner.Page;
+    renderApp(<Counter name="a" />);
+    act(() => {
+      void navigator.push(<Frame />);
+    });
+    expect(navigator.depth).toBe(1);
+    await inner.arrive();
+    expect(within(topPage()).getByText('inner')).toBeInTheDocument();
+    // Once everything is there, the next push is shown at once.
+    act(() => {
+      void navigator.push(<Frame />);
+    });
+    expect(navigator.depth).toBe(3);
+  });
+});
+
+describe('browser back', () => {
+  const back = async () => {
+    history.back();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+  };
+
+  // The history of this document starts at the app, as in a fresh tab or a home-screen launch.
+  it('still pops pages after a back on the last page found nowhere to go', async () => {
+    renderApp(<Counter name="a" />);
+    await installSystemBack();
+    await back();
+    // The browser had nowhere to go back to: the app stays and goes on handling back.
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    act(() => {
+      void navigator.push(<Counter name="b" />);
+    });
+    await back();
+    expect(navigator.depth).toBe(1);
     expect(within(topPage()).getByText('a:0')).toBeInTheDocument();
   });
 });

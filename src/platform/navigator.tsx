@@ -12,12 +12,17 @@ import {
 } from 'react';
 import { BackButtonInterceptor } from './backButton';
 import { exitApp, isIOS, isNative } from './device';
+import { prepare } from './lazyPage';
 import { debugLog } from './log';
 
 /**
  * One page stack for the whole app. Pages are pushed, the whole stack is replaced, or pages are
  * popped (once or twice). Covered pages stay mounted with their state; transitions are iOS-style
  * slides. System back (Android button, browser back, iOS edge swipe) closes the topmost thing.
+ *
+ * A page whose code is still on its way is not shown through a placeholder: the page below stays
+ * until the new one can render at once, and the slide starts then. Openings that wait keep their
+ * order; a pop while a push waits takes that push back, as if its page had been shown.
  */
 
 type Phase = 'enter' | 'idle' | 'covering' | 'covered' | 'uncovering' | 'exit' | 'under';
@@ -30,6 +35,13 @@ interface Item {
   resolve?: (result: unknown) => void;
   /** Where an interrupted swipe left the page, so the exit slide starts there. */
   from?: number;
+}
+
+/** A push or a replacement whose page's code is on its way. */
+interface Opening {
+  kind: 'push' | 'replaceAll';
+  item: Item;
+  ready: Promise<void>;
 }
 
 interface Modal {
@@ -50,6 +62,9 @@ const FINAL: Partial<Record<Phase, Phase | null>> = {
 export class PageNavigator {
   private items: Item[] = [];
   private modals: Modal[] = [];
+  /** Openings waiting for their page's code, oldest first. */
+  private waiting: Opening[] = [];
+  private draining = false;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   /** Length of a page transition; 0 settles at once (tests). */
@@ -115,33 +130,82 @@ export class PageNavigator {
 
   /** Puts a page on top of the stack; answers the result it is popped with. */
   push<T = unknown>(node: ReactNode): Promise<T | undefined> {
-    const top = this.stack().at(-1);
     const item = this.make(node);
     const done = new Promise<T | undefined>((resolve) => {
       item.resolve = resolve as (r: unknown) => void;
     });
-    this.items.push(item);
-    if (top) this.setPhase(top, 'covering');
-    this.setPhase(item, 'enter');
-    this.emit();
+    this.open('push', item);
     return done;
   }
 
   /** Makes `node` the only page: nothing remains to go back to. */
   replaceAll(node: ReactNode): void {
-    for (const old of this.stack()) {
-      this.setPhase(old, 'under');
-      old.resolve?.(undefined);
+    // Pushes still waiting would only be covered and dropped: they end here.
+    for (const opening of this.waiting.filter((o) => o.kind === 'push')) opening.item.resolve?.(undefined);
+    this.waiting = this.waiting.filter((o) => o.kind !== 'push');
+    this.open('replaceAll', this.make(node));
+  }
+
+  /** Whether an opening waits for its page's code. */
+  get opening(): boolean {
+    return this.waiting.length > 0;
+  }
+
+  private open(kind: Opening['kind'], item: Item): void {
+    const ready = prepare(item.node);
+    if (!ready && this.waiting.length === 0) {
+      this.apply(kind, item);
+      return;
     }
-    for (const modal of [...this.modals]) modal.close();
-    const item = this.make(node);
-    this.items.push(item);
-    this.setPhase(item, this.items.length > 1 ? 'enter' : 'idle');
+    this.waiting.push({ kind, item, ready: ready ?? Promise.resolve() });
+    void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (this.waiting.length > 0) {
+        const next = this.waiting[0];
+        await next.ready;
+        // Taken back (popped, replaced or reset) while it waited.
+        if (this.waiting[0] !== next) continue;
+        this.waiting.shift();
+        this.apply(next.kind, next.item);
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private apply(kind: Opening['kind'], item: Item): void {
+    if (kind === 'push') {
+      const top = this.stack().at(-1);
+      this.items.push(item);
+      if (top) this.setPhase(top, 'covering');
+      this.setPhase(item, 'enter');
+    } else {
+      for (const old of this.stack()) {
+        this.setPhase(old, 'under');
+        old.resolve?.(undefined);
+      }
+      for (const modal of [...this.modals]) modal.close();
+      this.items.push(item);
+      this.setPhase(item, this.items.length > 1 ? 'enter' : 'idle');
+    }
     this.emit();
   }
 
   /** Returns to the page below; does nothing on the last page. */
   pop(result?: unknown): boolean {
+    const last = this.waiting.at(-1);
+    if (last) {
+      // The page on its way is the logical top; a replacement leaves one page, nothing to pop.
+      if (last.kind !== 'push') return false;
+      this.waiting.pop();
+      last.item.resolve?.(result);
+      return true;
+    }
     const stack = this.stack();
     if (stack.length < 2) return false;
     const top = stack[stack.length - 1];
@@ -160,7 +224,7 @@ export class PageNavigator {
 
   /** Pops the page with this id if it is the top page (a page closing itself). */
   popPage(pageId: number, result?: unknown): boolean {
-    if (this.topId() !== pageId) return false;
+    if (this.waiting.length > 0 || this.topId() !== pageId) return false;
     return this.pop(result);
   }
 
@@ -202,6 +266,7 @@ export class PageNavigator {
 
   /** Drops every page at once (tests). */
   resetForTests(): void {
+    this.waiting = [];
     this.items = [];
     this.modals = [];
     this.emit();
@@ -264,18 +329,48 @@ export async function installSystemBack(): Promise<void> {
     return;
   }
   // A guard entry on top of the browser history turns "back" into a press we can handle.
+  const GUARD = { vellora: 'guard' };
   history.replaceState({ vellora: 'base' }, '');
-  history.pushState({ vellora: 'guard' }, '');
+  history.pushState(GUARD, '');
   let leaving = false;
+  const stay = () => {
+    leaving = false;
+    if (history.state?.vellora !== 'guard') history.pushState(GUARD, '');
+  };
   window.addEventListener('popstate', () => {
     if (leaving) return;
-    if (handleSystemBack() === 'exit') {
-      leaving = true;
-      history.back();
+    if (handleSystemBack() !== 'exit') {
+      history.pushState(GUARD, '');
       return;
     }
-    history.pushState({ vellora: 'guard' }, '');
+    // On the last page the app leaves, if the browser has anywhere to go back to. In a history that
+    // starts at the app (a fresh tab, a home-screen launch) it has not: the app stays and goes on
+    // handling back.
+    if (browserCannotGoBack()) {
+      stay();
+      return;
+    }
+    leaving = true;
+    history.back();
+    // Where the browser cannot tell ahead, a back that went nowhere leaves the app here.
+    if (!navigationApi()) setTimeout(() => leaving && stay(), LEAVE_CHECK_MS);
   });
+  // Back in the app after leaving it (a forward press that restores the page as it was).
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted && leaving) stay();
+  });
+}
+
+/** How long a back press that should have left the app may take before the app counts it as failed. */
+const LEAVE_CHECK_MS = 1000;
+
+function navigationApi(): { canGoBack?: boolean } | undefined {
+  return (globalThis as { navigation?: { canGoBack?: boolean } }).navigation;
+}
+
+/** Whether the browser says that no history entry lies before the app's first. */
+function browserCannotGoBack(): boolean {
+  return navigationApi()?.canGoBack === false;
 }
 
 interface PageContextValue {

@@ -40,7 +40,11 @@ async function open(hot: Reply, mine: Reply, store: Record<string, string | numb
   const myCalls = answer('myCourseList', mine[0], mine[1]);
   renderApp(<HomePage />);
   await waitFor(() => expect([hotCalls.length, myCalls.length]).toEqual([1, 1]));
-  await act(() => settle(10));
+  // The carousel's code comes when there are hot courses; let it arrive.
+  await act(async () => {
+    await import('./HotCarousel');
+    await settle(10);
+  });
   return { hotCalls, myCalls };
 }
 

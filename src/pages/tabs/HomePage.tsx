@@ -1,8 +1,4 @@
 import { Menu, Search } from 'lucide-react';
-import { useState } from 'react';
-import { Autoplay, Pagination } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
 import { BottomLine } from '../../components/BottomLine';
 import { shownText, useOpenCourse } from '../../components/CourseCard';
 import { NetImage } from '../../components/NetImage';
@@ -10,13 +6,13 @@ import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { setPreferredOrientations } from '../../platform/device';
 import { asEnvelope, type Body, codeOk, logFailure, postJson } from '../../platform/http';
 import { isText, type JsonMap, mapsOf, requireList } from '../../platform/json';
+import { prefetch, whenIdle } from '../../platform/lazyPage';
 import { navigator, usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { getStore } from '../../platform/store';
 import { asset } from '../../utils/assets';
-import { ChoiceGuidancePage, CoursesShopPage, SearchPage, Tabs } from '../routes';
-import 'swiper/css';
-import 'swiper/css/pagination';
+import { ChoiceGuidancePage, CourseDetailPage, CoursesShopPage, SearchPage, Tabs } from '../routes';
+import type { HotCarousel as HotCarouselView } from './HotCarousel';
 import '../../components/CourseCard.css';
 import './HomePage.css';
 
@@ -27,17 +23,35 @@ const GUIDANCE_DELAY_MS = 1000;
 export class _HomePageState extends PageState<Record<string, never>> {
   hotCourses: JsonMap[] = [];
   myCourses: JsonMap[] = [];
+  /** The carousel, once its code is there: it is fetched only when there are hot courses. */
+  carousel: typeof HotCarouselView | null = null;
   private guidanceTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelPrefetch: (() => void) | undefined;
 
   initState(): void {
     void this._getHotCourses();
     void this._getMyCourses();
     void this._checkIsNewUser();
     void setPreferredOrientations(['portraitUp', 'portraitDown']);
+    // Every course here opens the course detail: fetch its code once the tab has settled.
+    this.cancelPrefetch = whenIdle(() => prefetch(CourseDetailPage));
   }
 
   dispose(): void {
     clearTimeout(this.guidanceTimer);
+    this.cancelPrefetch?.();
+  }
+
+  private async loadCarousel(): Promise<void> {
+    if (this.carousel || this.hotCourses.length === 0) return;
+    try {
+      const { HotCarousel } = await import('./HotCarousel');
+      this.setState(() => {
+        this.carousel = HotCarousel;
+      });
+    } catch (error) {
+      logFailure('hot carousel', error);
+    }
   }
 
   /** Loads one course list: "data"."list" must be an array, and the code test must pass. */
@@ -59,6 +73,7 @@ export class _HomePageState extends PageState<Record<string, never>> {
       { courseName: '', pageCurrent: 0, pageSize: 0, zoneId: '' },
       (list) => {
         this.hotCourses = list;
+        void this.loadCarousel();
       },
     );
   }
@@ -84,81 +99,14 @@ export class _HomePageState extends PageState<Record<string, never>> {
   }
 }
 
-/**
- * Keeps the carousel's automatic play off while the learner drags it, and starts it again with a
- * fresh period once the slide that the drag let go of has come to rest.
- */
-export class DragPause {
-  private dragging = false;
-  private released = false;
-  private fallback: ReturnType<typeof setTimeout> | undefined;
+export { DragPause } from './DragPause';
 
-  onFirstMove(swiper: SwiperClass): void {
-    this.dragging = true;
-    this.released = false;
-    clearTimeout(this.fallback);
-    swiper.autoplay?.stop();
-  }
-
-  onTouchEnd(swiper: SwiperClass): void {
-    if (!this.dragging) return;
-    this.released = true;
-    // A drag let go without a transition (nothing moved) ends no transition; restart anyway.
-    this.fallback = setTimeout(() => this.restart(swiper), (swiper.params.speed ?? 300) + 150);
-  }
-
-  onTransitionEnd(swiper: SwiperClass): void {
-    if (this.dragging && this.released) this.restart(swiper);
-  }
-
-  private restart(swiper: SwiperClass): void {
-    clearTimeout(this.fallback);
-    this.dragging = false;
-    this.released = false;
-    if (!swiper.destroyed) swiper.autoplay?.start();
-  }
-}
-
-function HotSlide({ course }: { course: JsonMap }) {
-  const open = useOpenCourse();
-  const name = shownText(course.courseName);
-  return (
-    <button type="button" className="vl-home-slide" onClick={() => open(course)}>
-      {isText(course.courseLogo) && course.courseLogo !== '' && (
-        <NetImage className="vl-home-slide-logo" src={course.courseLogo} alt={name} />
-      )}
-      <span className="vl-home-slide-caption">{name}</span>
-    </button>
-  );
-}
-
-function HotCarousel({ courses }: { courses: JsonMap[] }) {
-  const [drag] = useState(() => new DragPause());
-  if (courses.length === 0) return <div className="vl-home-carousel" data-testid="hot-carousel" />;
+/** The carousel's box keeps its size while there is nothing to show in it. */
+function HotCourses({ state }: { state: _HomePageState }) {
+  const Carousel = state.carousel;
   return (
     <div className="vl-home-carousel" data-testid="hot-carousel">
-      <Swiper
-        // A new list makes a new carousel, so that it starts with all its slides in place.
-        key={courses.length}
-        modules={[Autoplay, Pagination]}
-        slidesPerView={1.25}
-        centeredSlides
-        loop={courses.length >= 3}
-        rewind={courses.length < 3}
-        speed={500}
-        autoplay={{ delay: 3000, disableOnInteraction: true }}
-        pagination={{ clickable: false }}
-        onSliderFirstMove={(s) => drag.onFirstMove(s)}
-        onTouchEnd={(s) => drag.onTouchEnd(s)}
-        onTransitionEnd={(s) => drag.onTransitionEnd(s)}
-      >
-        {courses.map((course, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: server order is the only identity a slide has
-          <SwiperSlide key={i}>
-            <HotSlide course={course} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {Carousel && state.hotCourses.length > 0 && <Carousel courses={state.hotCourses} />}
     </div>
   );
 }
@@ -204,7 +152,7 @@ export function HomePage() {
       </header>
       <div className="vl-scroll vl-home-list">
         <h2 className="vl-home-heading">精选课程</h2>
-        <HotCarousel courses={state.hotCourses} />
+        <HotCourses state={state} />
         <div className="vl-home-gap15" />
         <div className="vl-home-mine">
           <h2 className="vl-home-heading">我的课程</h2>

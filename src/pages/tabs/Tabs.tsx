@@ -1,4 +1,5 @@
-import { type ComponentType, Suspense } from 'react';
+import { type ComponentType, createElement, Suspense } from 'react';
+import { prefetch, prepare } from '../../platform/lazyPage';
 import { PageState, usePageState } from '../../platform/pageState';
 import { asset } from '../../utils/assets';
 import { HomePage, LearnPage, MessagePage, PersonPage } from './tabPages';
@@ -11,17 +12,31 @@ const ITEMS = [
   { label: '个人中心', icon: 'assets/tab_icons/person.svg', active: 'assets/tab_icons/person-hover.svg' },
 ] as const;
 
+const TAB_PAGES: ComponentType[] = [HomePage, LearnPage, MessagePage, PersonPage];
+
+/** What must still arrive before the tab page at `index` can render at once (null: nothing). */
+function prepareTab(index: number): Promise<void> | null {
+  const page = TAB_PAGES[index] ?? TAB_PAGES[0];
+  return prepare(createElement(page));
+}
+
+/** How long after the first tab is up the other tab pages' code is fetched. */
+const PREFETCH_AFTER_MS = 1500;
+
 export class _TabsState extends PageState<{ initialIndex: number }> {
   currentIndex = 0;
+  /** The tab last tapped; it shows once its page's code is there. */
+  private requested = 0;
   /** Counts tab switches: part of the tab page's key, so each visit creates the page afresh. */
   visit = 0;
   /** The four tab pages, in tab order, made once. */
-  readonly pages: ComponentType[] = [HomePage, LearnPage, MessagePage, PersonPage];
+  readonly pages: ComponentType[] = TAB_PAGES;
 
   constructor(props: { initialIndex: number }) {
     super(props);
     // Set before the first build, so that only the first tab shown is ever created.
     this.currentIndex = props.initialIndex;
+    this.requested = props.initialIndex;
   }
 
   private preload: ReturnType<typeof setTimeout> | undefined;
@@ -29,9 +44,8 @@ export class _TabsState extends PageState<{ initialIndex: number }> {
   initState(): void {
     // Once the first tab is up, fetch the other tab pages' code, so that a switch shows them at once.
     this.preload = setTimeout(() => {
-      void import('./HomePage').catch(() => undefined);
-      void import('./LearnPage').catch(() => undefined);
-    }, 1500);
+      prefetch(...TAB_PAGES);
+    }, PREFETCH_AFTER_MS);
   }
 
   dispose(): void {
@@ -39,7 +53,22 @@ export class _TabsState extends PageState<{ initialIndex: number }> {
   }
 
   select(index: number): void {
+    if (index === this.requested) return;
+    this.requested = index;
+    // Back on the shown tab before the other one's code arrived: it stays as it is.
     if (index === this.currentIndex) return;
+    const wait = prepareTab(index);
+    if (!wait) {
+      this.show(index);
+      return;
+    }
+    // The shown tab stays until the chosen one can render at once.
+    void wait.then(() => {
+      if (this.mounted && this.requested === index) this.show(index);
+    });
+  }
+
+  private show(index: number): void {
     this.setState(() => {
       this.currentIndex = index;
       this.visit++;
@@ -55,7 +84,8 @@ export function Tabs(props: { initialIndex: number }) {
   return (
     <div className="vl-tabs">
       <div className="vl-tabs-body">
-        {/* A new key on every switch discards the old tab page and creates the new one afresh. */}
+        {/* A new key on every switch discards the old tab page and creates the new one afresh.
+            Its code is fetched before it is chosen, so the boundary below never shows. */}
         <Suspense fallback={null}>
           <Current key={`${index}-${state.visit}`} />
         </Suspense>
@@ -77,3 +107,6 @@ export function Tabs(props: { initialIndex: number }) {
     </div>
   );
 }
+
+/** Opening a tab frame waits for the code of the tab it starts on as well. */
+Tabs.preloadFor = (props: { initialIndex: number }) => prepareTab(props.initialIndex);

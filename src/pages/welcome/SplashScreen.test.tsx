@@ -23,7 +23,11 @@ const welcome = (list: unknown) => answer('welcomeInfoList', { code: 200, msg: '
 async function openSlides() {
   seedStore({ appInstalled: true });
   renderApp(<SplashScreen />);
-  await act(() => settle(20));
+  // The carousel's code comes when there are slides; let it arrive.
+  await act(async () => {
+    await import('./SlideCarousel');
+    await settle(20);
+  });
   return within(topPage());
 }
 

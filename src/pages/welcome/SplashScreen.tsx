@@ -1,17 +1,16 @@
-import { Suspense } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import { NetImage } from '../../components/NetImage';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
+import { IndexPage } from '../../index';
 import { asEnvelope, codeOk, logFailure, postJson } from '../../platform/http';
 import { isText, type Json, mapsOf, requireList, textOf } from '../../platform/json';
+import { prefetch } from '../../platform/lazyPage';
 import { debugLog } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { getStore } from '../../platform/store';
 import { showServerMessage } from '../../widgets/serverMessage';
-import { IndexPage, LoginPage, Tabs } from '../routes';
+import { LoginPage, Tabs } from '../routes';
+import type { SlideCarousel } from './SlideCarousel';
 import './SplashScreen.css';
 
 /** One slide as shown. */
@@ -40,9 +39,26 @@ export class SplashScreenState extends PageState<Record<string, never>> {
   /** The slide on screen. */
   index = 0;
   swiper: SwiperInstance | null = null;
+  /** The carousel, once its code is there: it is fetched only when there are slides to show. */
+  carousel: typeof SlideCarousel | null = null;
 
   initState(): void {
     void this._getWelcomeList();
+    // The inner gate shows the login page on a first start: fetch its code while the list is asked for.
+    prefetch(LoginPage);
+  }
+
+  /** Fetches the carousel's code once slides have arrived; until then the inner gate stays. */
+  private async loadCarousel(): Promise<void> {
+    if (this.carousel || this.slides.length === 0) return;
+    try {
+      const { SlideCarousel } = await import('./SlideCarousel');
+      this.setState(() => {
+        this.carousel = SlideCarousel;
+      });
+    } catch (error) {
+      logFailure('welcome carousel', error);
+    }
   }
 
   async _getWelcomeList(): Promise<void> {
@@ -59,6 +75,7 @@ export class SplashScreenState extends PageState<Record<string, never>> {
         this._list = list;
         this.slides = [...this.slides, ...mapsOf(list).map(slideOf)];
       });
+      void this.loadCarousel();
     } catch (error) {
       logFailure('welcomeInfoList', error);
     }
@@ -113,42 +130,20 @@ export class SplashScreenState extends PageState<Record<string, never>> {
   }
 }
 
-function SlideView({ slide }: { slide: Slide }) {
-  return (
-    <div className="vl-slide">
-      <div className="vl-slide-title">{slide.title}</div>
-      {slide.image !== null && <NetImage className="vl-slide-image" src={slide.image} fit="contain" />}
-      <div className="vl-slide-description f-Raleway">{slide.description}</div>
-    </div>
-  );
-}
-
 export function SplashScreen() {
   const state = usePageState(SplashScreenState, {});
-  if (state.slides.length === 0) {
-    return (
-      <Suspense fallback={null}>
-        <IndexPage />
-      </Suspense>
-    );
-  }
+  const Carousel = state.carousel;
+  if (state.slides.length === 0 || !Carousel) return <IndexPage />;
   const last = state.isLast;
   return (
     <div className="vl-intro">
-      <Swiper
-        className="vl-intro-slides"
+      <Carousel
+        slides={state.slides}
         onSwiper={(swiper) => {
           state.swiper = swiper;
         }}
-        onSlideChange={(swiper) => state.onSlideChange(swiper.activeIndex)}
-      >
-        {state.slides.map((slide, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: slides have no identity of their own
-          <SwiperSlide key={i}>
-            <SlideView slide={slide} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        onSlideChange={(index) => state.onSlideChange(index)}
+      />
       <div className="vl-intro-bar">
         <div className="vl-intro-side">
           {!last && (

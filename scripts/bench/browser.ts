@@ -1,0 +1,129 @@
+// The browser side of the benchmark: phone contexts with CPU slowdown, and in-page probes that time
+// when an element was painted and which long tasks ran.
+import { execSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  devices,
+  type Page,
+} from '@playwright/test';
+
+export async function launch(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM || execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Gzipped bytes of the scripts the page loaded so far. */
+  scriptBytes(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/**
+ * The probe, run in the page before any of its scripts: it records long tasks, and
+ * `__bench.paintedAt(selector)` answers the time at which an element matching the selector was
+ * first on screen (the frame after it appeared has been painted).
+ */
+const PROBE = `(() => {
+  const bench = { longTasks: [], marks: {} };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  bench.paintedAt = (selector) => new Promise((resolve) => {
+    const found = () => {
+      if (!document.querySelector(selector)) return false;
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      return true;
+    };
+    if (found()) return;
+    const watch = new MutationObserver(() => { if (found()) watch.disconnect(); });
+    watch.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  addEventListener('click', () => { bench.marks.click = performance.now(); }, true);
+})();`;
+
+/** Opens a phone context (Pixel 7) whose store holds `store`, with the CPU slowed down `cpu` times. */
+export async function open(
+  browser: Browser,
+  store: Record<string, unknown>,
+  cpu: number,
+  firstSelector?: string,
+): Promise<Session> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, store);
+  await context.addInitScript(PROBE);
+  if (firstSelector) {
+    // Starts watching for the first screen before the app runs.
+    await context.addInitScript(
+      `window.__bench.first = window.__bench.paintedAt(${JSON.stringify(firstSelector)});`,
+    );
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const loads: Promise<number>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    loads.push(
+      response
+        .body()
+        .then((body) => gzipSync(body).length)
+        .catch(() => 0),
+    );
+  });
+  return {
+    context,
+    page,
+    cdp,
+    scriptBytes: async () => (await Promise.all(loads)).reduce((a, b) => a + b, 0),
+    close: () => context.close(),
+  };
+}
+
+/** The in-page time at which the first screen's element was painted. */
+export function firstPainted(page: Page): Promise<number> {
+  return page.evaluate('window.__bench.first') as Promise<number>;
+}
+
+/** The in-page time at which an element matching `selector` is painted (now, if it already is). */
+export function painted(page: Page, selector: string): Promise<number> {
+  return page.evaluate(`window.__bench.paintedAt(${JSON.stringify(selector)})`) as Promise<number>;
+}
+
+export async function lastClick(page: Page): Promise<number> {
+  return (await page.evaluate('window.__bench.marks.click')) as number;
+}
+
+/** The longest task that started between `from` and `to` (in-page times), 0 when none was long. */
+export async function longestTask(page: Page, from: number, to: number): Promise<number> {
+  const tasks = (await page.evaluate('window.__bench.longTasks')) as { start: number; duration: number }[];
+  return Math.max(0, ...tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
+}
+
+/** The JS heap in use after forced garbage collection. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}

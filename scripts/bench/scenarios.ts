@@ -1,0 +1,158 @@
+// The benchmark's scenarios. Each one measures one journey of the app on one build and answers
+// its figures; the runner interleaves the builds and prints one line per scenario. To add a
+// journey, add an entry to SCENARIOS.
+import type { Browser } from '@playwright/test';
+import { firstPainted, heapAfterGc, lastClick, longestTask, open, painted, type Session } from './browser';
+import { control, type Target, tokenFor } from './targets';
+
+export interface Options {
+  /** CPU slowdown of the timed scenarios. */
+  cpu: number;
+  /** Open-and-back cycles of the heap scenario. */
+  cycles: number;
+}
+
+/** Named figures of one run; `ms` figures are times, `kb` sizes, `pct` shares. */
+export type Figures = Record<string, number>;
+
+export interface Scenario {
+  name: string;
+  /** How the line describes the scenario. */
+  title: string;
+  /** Runs per build (the start scenarios repeat, and report the median). */
+  repeat: boolean;
+  run(browser: Browser, target: Target, options: Options): Promise<Figures>;
+}
+
+const TOP = '[data-page-top="true"]';
+const LOGIN = `${TOP} .vl-login-menu`;
+const HOME = `${TOP} .vl-home-heading`;
+const HOME_CARD = `${TOP} .vl-home-card`;
+const DETAIL = `${TOP} .vl-cd-name`;
+
+/** A start with the given store, timed from navigation to `selector` painted. */
+async function start(
+  browser: Browser,
+  target: Target,
+  store: Record<string, unknown>,
+  selector: string,
+  cpu: number,
+): Promise<Figures> {
+  const session = await open(browser, store, cpu, selector);
+  try {
+    await session.page.goto(target.appUrl, { waitUntil: 'commit' });
+    const ms = await firstPainted(session.page);
+    return { ms, kb: (await session.scriptBytes()) / 1024 };
+  } finally {
+    await session.close();
+  }
+}
+
+async function signedIn(target: Target): Promise<Record<string, unknown>> {
+  return { appInstalled: true, token: await tokenFor(target), isNewUser: 2 };
+}
+
+/** Opens the course detail from the home tab's first own course and goes back (system back). */
+async function openAndBack(session: Session): Promise<{ click: number; shown: number }> {
+  const { page } = session;
+  // Watch for the detail before the tap, so that its paint is not missed.
+  const shownAt = painted(page, DETAIL);
+  await page.locator(HOME_CARD).first().click();
+  const shown = await shownAt;
+  const click = await lastClick(page);
+  // Let the slide end, then go back and wait until the detail page has gone.
+  await page.waitForTimeout(450);
+  await page.evaluate('history.back()');
+  await page.waitForFunction(() => !document.querySelector('.vl-cd, .vl-cd-loading'));
+  await page.waitForSelector(HOME_CARD);
+  return { click, shown };
+}
+
+async function homeSession(browser: Browser, target: Target, cpu: number): Promise<Session> {
+  const session = await open(browser, await signedIn(target), cpu);
+  await session.page.goto(target.appUrl);
+  await session.page.waitForSelector(HOME_CARD);
+  // The home tab fetches ahead once it is idle; a learner looks at it for a moment before a tap.
+  await session.page.waitForTimeout(2500);
+  return session;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export const SCENARIOS: Scenario[] = [
+  {
+    name: 'first-start',
+    title: 'first start (empty store, no slides): navigation to the login page painted',
+    repeat: true,
+    async run(browser, target, { cpu }) {
+      await control(target, 'fault', {
+        endpoint: 'welcomeInfoList',
+        envelope: { code: 200, msg: '', data: { list: [] } },
+      });
+      try {
+        return await start(browser, target, {}, LOGIN, cpu);
+      } finally {
+        await fetch(`${target.apiUrl}__control/fault`, { method: 'DELETE' });
+      }
+    },
+  },
+  {
+    name: 'signed-out',
+    title: 'returning signed-out learner: navigation to the login page painted',
+    repeat: true,
+    run: (browser, target, { cpu }) => start(browser, target, { appInstalled: true }, LOGIN, cpu),
+  },
+  {
+    name: 'home',
+    title: 'signed-in learner: navigation to the home tab painted',
+    repeat: true,
+    run: async (browser, target, { cpu }) => start(browser, target, await signedIn(target), HOME, cpu),
+  },
+  {
+    name: 'detail-push',
+    title: 'course detail pushed 10 times from the home tab: tap to the course painted',
+    repeat: false,
+    async run(browser, target, { cpu }) {
+      const session = await homeSession(browser, target, cpu);
+      try {
+        const times: number[] = [];
+        let longest = 0;
+        let first = 0;
+        for (let i = 0; i < 10; i++) {
+          const { click, shown } = await openAndBack(session);
+          times.push(shown - click);
+          if (i === 0) first = shown - click;
+          // Tasks from the tap until the slide has ended.
+          longest = Math.max(longest, await longestTask(session.page, click - 5, shown + 400));
+        }
+        return { 'median ms': median(times), 'first ms': first, 'longest task ms': longest };
+      } finally {
+        await session.close();
+      }
+    },
+  },
+  {
+    name: 'heap',
+    title: 'JS heap after forced GC, course detail opened and closed',
+    repeat: false,
+    async run(browser, target, { cycles }) {
+      const session = await homeSession(browser, target, 1);
+      try {
+        const after10 = 10;
+        let heap10 = 0;
+        for (let i = 1; i <= cycles; i++) {
+          await openAndBack(session);
+          if (i === after10) heap10 = await heapAfterGc(session.cdp);
+        }
+        const heapN = await heapAfterGc(session.cdp);
+        return {
+          'after 10 kb': heap10 / 1024,
+          [`after ${cycles} kb`]: heapN / 1024,
+          'growth pct': heap10 ? ((heapN - heap10) / heap10) * 100 : 0,
+        };
+      } finally {
+        await session.close();
+      }
+    },
+  },
+];

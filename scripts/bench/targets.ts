@@ -1,0 +1,48 @@
+// The builds that a benchmark run compares: the working tree, and optionally a baseline source tree
+// (`--baseline <dir>`, with its own node_modules), each built for its own stand-in server.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type DevServer, startDevServer } from '../../devserver/server';
+
+export interface Target {
+  label: string;
+  /** The built app's address. */
+  appUrl: string;
+  /** The stand-in server's address. */
+  apiUrl: string;
+  server: DevServer;
+}
+
+/** Builds the app in `root` into `outDir` for the API at `apiPort`, and serves it at `appPort`. */
+export async function buildAndServe(
+  label: string,
+  root: string,
+  apiPort: number,
+  appPort: number,
+): Promise<Target> {
+  const outDir = resolve(root, 'dist-bench');
+  if (!existsSync(resolve(root, 'node_modules'))) throw new Error(`${root} has no node_modules`);
+  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel error`, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: `http://localhost:${apiPort}/` },
+  });
+  const server = await startDevServer({ port: apiPort, appDir: outDir, appPort, quiet: true });
+  return { label, appUrl: server.appUrl ?? '', apiUrl: server.url, server };
+}
+
+/** Calls a control route of the target's stand-in server. */
+export async function control<T = unknown>(target: Target, route: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${target.apiUrl}__control/${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${route}: HTTP ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+/** A fresh sign-in token of the demo learner. */
+export async function tokenFor(target: Target): Promise<string> {
+  return (await control<{ token: string }>(target, 'auth/token', {})).token;
+}
