@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson, type JsonMap } from '../platform/json';
 import { cardPriceText, idOf } from './CourseCard';
 
 describe('course card texts', () => {
@@ -14,6 +15,15 @@ describe('course card texts', () => {
     ['a price that is a map', { isFree: 0, courseOriginal: { v: 1 } }, ''],
   ])('price of a %s course', (_name, course, text) => {
     expect(cardPriceText(course)).toBe(text);
+  });
+
+  it.each([
+    ['{"isFree":0,"courseOriginal":199.0}', '￥199.0'],
+    ['{"isFree":0,"courseOriginal":199}', '￥199'],
+    ['{"isFree":0,"courseOriginal":99.9}', '￥99.9'],
+    ['{"isFree":1,"courseOriginal":199.0}', '免费'],
+  ])('a price as the server wrote it: %s', (json, text) => {
+    expect(cardPriceText(decodeJson(json) as JsonMap)).toBe(text);
   });
 
   it.each([

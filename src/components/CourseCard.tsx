@@ -1,31 +1,38 @@
 import { CourseDetailPage } from '../pages/routes';
-import { isText, type JsonMap, textOf } from '../platform/json';
+import { isText, type JsonMap, textAt } from '../platform/json';
 import { usePageContext } from '../platform/navigator';
 import { NetImage } from './NetImage';
 import './CourseCard.css';
 
 /**
  * What a card writes for a value that should be a text: a text as itself, a number or a boolean in
- * its text form, and nothing at all for a missing value or a map or list.
+ * its text form, and nothing at all for a missing value or a map or list. For a number that came
+ * from the server prefer `shownTextAt`, which keeps the ".0" of a price written as 199.0.
  */
 export function shownText(value: unknown): string {
   if (isText(value)) return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return textOf(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
+}
+
+/** `shownText` of `record[key]`, with a number in its text form as the server wrote it. */
+export function shownTextAt(record: JsonMap, key: string): string {
+  const value = record[key];
+  return typeof value === 'number' ? textAt(record, key) : shownText(value);
 }
 
 /** The "id" of a record as pages pass it on: a text, or a number in decimal; null when there is none. */
 export function idOf(record: JsonMap): string | null {
   const id = record.id;
   if (isText(id)) return id;
-  if (typeof id === 'number') return textOf(id);
+  if (typeof id === 'number') return textAt(record, 'id');
   return null;
 }
 
 /** The price line of a course card: "免费" for a free course, else "￥" and the price. */
 export function cardPriceText(course: JsonMap): string {
   if (course.isFree === 1) return '免费';
-  const price = shownText(course.courseOriginal);
+  const price = shownTextAt(course, 'courseOriginal');
   return price === '' ? '' : `￥${price}`;
 }
 
@@ -50,7 +57,7 @@ export function CourseCard({ course }: { course: JsonMap }) {
           <span>{name}</span>
         </span>
         <span className="vl-coursecard-lecturer">
-          <span>{shownText(course.lecturerNames)}</span>
+          <span>{shownTextAt(course, 'lecturerNames')}</span>
         </span>
         <span className="vl-coursecard-price">
           <span>{cardPriceText(course)}</span>

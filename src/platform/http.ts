@@ -1,6 +1,6 @@
 import { credentialOf } from '../config/HttpUrlservices';
 import { apiBaseUrl } from '../config/settings';
-import { isObject, isText, type Json, type JsonMap, textOf } from './json';
+import { decodeJson, isObject, isText, type Json, type JsonMap, textAt } from './json';
 import { debugLog } from './log';
 import { getStore } from './store';
 
@@ -43,7 +43,7 @@ async function send(url: string, init: RequestInit, logged: unknown): Promise<un
   const response = await fetch(url, { ...init, cache: 'no-store', credentials: 'omit' });
   if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status, pathOf(url));
   const text = await response.text();
-  const decoded: unknown = JSON.parse(text);
+  const decoded: unknown = decodeJson(text);
   if (isObject(decoded))
     debugLog('reply', pathOf(url), { code: decoded.code ?? null, msg: decoded.msg ?? null });
   else debugLog('reply', pathOf(url), typeof decoded);
@@ -79,7 +79,7 @@ export function asEnvelope(reply: unknown): ApiEnvelope {
 
 /** The code test shared by both success tests: "200" anywhere in the text form of "code". */
 export function codeOk(reply: unknown): boolean {
-  return isObject(reply) && textOf(reply.code).includes('200');
+  return isObject(reply) && textAt(reply, 'code').includes('200');
 }
 
 /** Guarded success: "data" is not a text, and the code test passes. */

@@ -8,7 +8,7 @@ import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { isIOS } from '../../platform/device';
 import { showDialog } from '../../platform/dialog';
 import { dataObject, logFailure, plainSuccess, postJson } from '../../platform/http';
-import { isEmpty, isObject, type Json, type JsonMap, textOf } from '../../platform/json';
+import { isEmpty, isObject, type Json, type JsonMap, textAt, textOf } from '../../platform/json';
 import { CenteredActivity } from '../../platform/loading';
 import { debugLog } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
@@ -41,12 +41,12 @@ export function lecturerNamesText(detail: JsonMap): string {
 }
 
 export function buyerText(detail: JsonMap): string {
-  return present(detail.countBuy) ? `${textOf(detail.countBuy)} 人` : '0 人';
+  return present(detail.countBuy) ? `${textAt(detail, 'countBuy')} 人` : '0 人';
 }
 
 export function priceText(detail: JsonMap): string {
   if (detail.isFree !== 0) return '免费';
-  return present(detail.courseOriginal) ? `${textOf(detail.courseOriginal)} 元` : '收费';
+  return present(detail.courseOriginal) ? `${textAt(detail, 'courseOriginal')} 元` : '收费';
 }
 
 /** The chapters, when the record holds a list of them. */

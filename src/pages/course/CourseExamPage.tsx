@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { codeOk, logFailure, postJson } from '../../platform/http';
-import { isObject, isText, type JsonMap, mapsOf, requireList, textOf } from '../../platform/json';
+import { isObject, isText, type JsonMap, mapsOf, requireList, textAt, textOf } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { InCourseExamPage } from '../routes';
@@ -80,8 +80,8 @@ export class _CourseExamPageState extends PageState<{ courseDetail: JsonMap }> {
             <div className="vl-ce-name">
               {exam.name === undefined || exam.name === null ? '' : textOf(exam.name)}
             </div>
-            <div className="vl-ce-line">及格分数：{textOf(exam.passPoint)}</div>
-            <div className="vl-ce-line">满分：{textOf(exam.fullMarkPoint)}</div>
+            <div className="vl-ce-line">及格分数：{textAt(exam, 'passPoint')}</div>
+            <div className="vl-ce-line">满分：{textAt(exam, 'fullMarkPoint')}</div>
             <div className="vl-ce-line">考试时长：{durationText(exam.examTimeLen)}</div>
           </div>
           {taken ? (
