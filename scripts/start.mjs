@@ -1,9 +1,12 @@
 // Runs the stand-in API server and the app's dev server side by side, and says where to go.
 import { spawn } from 'node:child_process';
 
+// The app runs against the stand-in server, which understands the sandbox cashier's payment notice.
+const env = { ...process.env, VITE_SANDBOX_CASHIER: process.env.VITE_SANDBOX_CASHIER ?? '1' };
+
 const children = [];
 function run(cmd, args, name) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
   children.push(child);
   const prefix = (line) => (line ? `[${name}] ${line}` : line);
   child.stdout.on('data', (d) => process.stdout.write(`${d.toString().split('\n').map(prefix).join('\n')}`));

@@ -1,6 +1,7 @@
 /**
  * Settings, fixed at build time from the environment; the defaults point at the local stand-in
- * server that `npm start` runs (devserver/).
+ * server that `npm start` runs (devserver/). One more, VITE_SANDBOX_CASHIER, is read where the
+ * cashier it builds in is imported (platform/alipay.ts), so that the build can leave it out.
  */
 import { DEFAULT_API_BASE_URL, DEFAULT_CLIENT_ID } from './defaults';
 

@@ -1,11 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test/app';
 import { server, settle } from '../test/server';
-import { Alipay, type PayResult, parseOrderString } from './alipay';
+import { Alipay, alipayImplementations, isAlipayAvailable, type PayResult, parseOrderString } from './alipay';
 import { orderString, SANDBOX_BIZ, SANDBOX_NOTIFY } from './alipayFixtures';
+import { AlipayWeb } from './alipayWeb';
 import { BackButtonInterceptor } from './backButton';
 import { handleSystemBack } from './navigator';
 
@@ -13,6 +14,24 @@ const NOTIFY = SANDBOX_NOTIFY;
 const BIZ = SANDBOX_BIZ;
 
 afterEach(() => Alipay.removeAllListeners());
+
+describe('sandbox cashier setting', () => {
+  it.each([
+    ['"1" builds the cashier in', '1', true],
+    ['unset leaves it out', undefined, false],
+    ['any other value leaves it out', 'true', false],
+  ])('%s', async (_name, value, built) => {
+    vi.stubEnv('VITE_SANDBOX_CASHIER', value);
+    const web = alipayImplementations().web;
+    expect(web !== undefined).toBe(built);
+    if (typeof web === 'function') expect(await web()).toBeInstanceOf(AlipayWeb);
+    vi.unstubAllEnvs();
+  });
+
+  it('this build (the tests run with the setting on) has a payment module in the browser', () => {
+    expect(isAlipayAvailable()).toBe(true);
+  });
+});
 
 describe('order string', () => {
   it('reads the trade, amount, subject and notify address', () => {

@@ -1,10 +1,17 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import {
+  Capacitor,
+  type PluginImplementations,
+  type PluginListenerHandle,
+  registerPlugin,
+} from '@capacitor/core';
 
 /**
  * The payment SDK. `pay` takes the order string that the server prepared, unchanged; the outcome
  * arrives on the "payResult" event, not as the call's own answer (which callers ignore).
- * A native implementation can be registered later under the same name; in a browser the web
- * implementation runs a sandbox cashier (alipayWeb.tsx).
+ * On a phone the native side registers itself under the name "Alipay". In a browser there is no
+ * provider: only a build with the sandbox cashier setting on carries a web
+ * implementation, a cashier of our own for trying the app against the stand-in server
+ * (alipayWeb.tsx), which tells that server the order was paid.
  */
 export interface PayResult {
   /** An integer that the SDK delivers as a text: "9000" paid, "6001" cancelled, "4000" failed. */
@@ -20,9 +27,26 @@ export interface AlipayPlugin {
   removeAllListeners(): Promise<void>;
 }
 
-export const Alipay = registerPlugin<AlipayPlugin>('Alipay', {
-  web: () => import('./alipayWeb').then((m) => new m.AlipayWeb()),
-});
+/**
+ * The web implementations to register: the sandbox cashier when the build asks for it with the
+ * setting VITE_SANDBOX_CASHIER "1" (`npm start`, the browser tests), else none. The setting is
+ * read right here, where the cashier is imported: the build turns the test into a constant and
+ * drops the import, so that a build without the setting does not contain the cashier at all.
+ */
+export function alipayImplementations(): PluginImplementations {
+  if (import.meta.env.VITE_SANDBOX_CASHIER !== '1') return {};
+  return { web: () => import('./alipayWeb').then((m) => new m.AlipayWeb()) };
+}
+
+export const Alipay = registerPlugin<AlipayPlugin>('Alipay', alipayImplementations());
+
+/**
+ * Whether payment can run here: the native SDK on a phone that has it, or the sandbox cashier in
+ * a build that carries it.
+ */
+export function isAlipayAvailable(): boolean {
+  return Capacitor.isPluginAvailable('Alipay');
+}
 
 /** The SDK's shared instance. */
 export function getAlipay(): AlipayPlugin {

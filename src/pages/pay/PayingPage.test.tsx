@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
@@ -5,18 +6,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Alipay } from '../../platform/alipay';
 import { orderString, SANDBOX_BIZ, SANDBOX_NOTIFY } from '../../platform/alipayFixtures';
 import { AlipayWeb } from '../../platform/alipayWeb';
-import type { JsonMap } from '../../platform/json';
+import { decodeJson, type JsonMap } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
 import { answer, seedStore, server, settle } from '../../test/server';
-import { _PayingPageState, PayingPage, SERVICE_ERROR } from './PayingPage';
+import { _PayingPageState, ALIPAY_UNAVAILABLE, PayingPage, SERVICE_ERROR } from './PayingPage';
 
-const course: JsonMap = {
-  id: 'c1',
-  courseName: 'Python 入门',
-  courseLogo: 'http://img/logo.png',
-  courseOriginal: 199,
-};
+/** The course as the detail page decoded it: the server writes its price as a real. */
+const course = decodeJson(
+  '{"id":"c1","courseName":"Python 入门","courseLogo":"http://img/logo.png","courseOriginal":199.0}',
+) as JsonMap;
 
 const orderReply = (payMessage: unknown = orderString()) => ({ code: 200, msg: 'ok', data: { payMessage } });
 
@@ -45,7 +44,7 @@ describe('paying page', () => {
   it('shows the course and the two methods, Alipay chosen; a tap moves the check mark', async () => {
     const view = await openPaying();
     expect(view.getByText('支付页面')).toBeInTheDocument();
-    expect(view.getByTestId('pay-price')).toHaveTextContent('199');
+    expect(view.getByTestId('pay-price')).toHaveTextContent(/^199\.0$/);
     expect(view.getByText('Python 入门')).toBeInTheDocument();
     const rows = view.getAllByRole('button').filter((b) => b.hasAttribute('aria-pressed'));
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -81,6 +80,19 @@ describe('paying page', () => {
     await userEvent.click(payButton());
     expect(await screen.findByText('IOS不支持使用支付宝支付功能')).toBeInTheDocument();
     expect(orders).toHaveLength(0);
+  });
+
+  it('without a payment module, "支付" says so and creates no order', async () => {
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name !== 'Alipay');
+    const orders = answer('orderPay', orderReply());
+    const listen = vi.spyOn(AlipayWeb.prototype, 'addListener');
+    await openPaying();
+    await userEvent.click(payButton());
+    const toast = (await screen.findByText(ALIPAY_UNAVAILABLE)).closest('.vl-toast');
+    expect(toast).toHaveClass('vl-toast--center14');
+    expect(orders).toHaveLength(0);
+    expect(listen).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('orders the course and hands exactly that order string to the SDK', async () => {
@@ -186,7 +198,8 @@ describe('paying page', () => {
     );
     expect(navigator.depth).toBe(2);
     await userEvent.click(done.getByRole('button', { name: '完成' }));
-    expect(navigator.depth).toBe(1);
+    // The new start-up gate may wait for its code before it replaces the stack.
+    await vi.waitFor(() => expect(navigator.depth).toBe(1));
   });
 
   it('stops listening once the page is closed', async () => {

@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { AppBar } from '../../components/AppBar';
 import { NetImage } from '../../components/NetImage';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { type AlipayPlugin, getAlipay, type PayResult } from '../../platform/alipay';
+import { type AlipayPlugin, getAlipay, isAlipayAvailable, type PayResult } from '../../platform/alipay';
 import { isIOS } from '../../platform/device';
 import { asEnvelope, codeOk, dataObject, logFailure, postJson } from '../../platform/http';
-import { isText, type JsonMap, textOf } from '../../platform/json';
+import { isText, type JsonMap, textAt, textOf } from '../../platform/json';
 import { ActivityIndicator } from '../../platform/loading';
 import { navigator } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
@@ -17,6 +17,8 @@ import { ALIPAY, payMethodOptions, WECHAT_PAY } from './PayMethodOption';
 import './PayingPage.css';
 
 export const SERVICE_ERROR = '服务出错，请联系管理人员';
+/** Shown instead of ordering where no payment module is there (a browser, a phone build without it). */
+export const ALIPAY_UNAVAILABLE = '当前设备暂不支持支付宝支付';
 
 const toast = (text: string) => showToast(text, 'center14');
 
@@ -41,7 +43,8 @@ export class _PayingPageState extends PageState<{ courseDetail: JsonMap }> {
   }
 
   initState(): void {
-    this._pay = this._alipay.addListener('payResult', (result) => this._listenPay(result));
+    if (isAlipayAvailable())
+      this._pay = this._alipay.addListener('payResult', (result) => this._listenPay(result));
   }
 
   dispose(): void {
@@ -64,7 +67,7 @@ export class _PayingPageState extends PageState<{ courseDetail: JsonMap }> {
   async _ordering(): Promise<string | null> {
     try {
       const reply = await postJson(HttpUrlservices.orderPay, {
-        courseId: textOf(this.props.courseDetail.id),
+        courseId: textAt(this.props.courseDetail, 'id'),
         channelType: 1,
         payType: 2,
         remarkCus: '',
@@ -73,7 +76,7 @@ export class _PayingPageState extends PageState<{ courseDetail: JsonMap }> {
       const data = dataObject(reply);
       if (!codeOk(reply)) {
         const msg = asEnvelope(reply).msg;
-        if (this.mounted) toast(msg === undefined || msg === null ? SERVICE_ERROR : textOf(msg));
+        if (this.mounted) toast(msg === undefined || msg === null ? SERVICE_ERROR : textAt(reply, 'msg'));
         return null;
       }
       const payMessage = data.payMessage;
@@ -99,6 +102,11 @@ export class _PayingPageState extends PageState<{ courseDetail: JsonMap }> {
     if (this.selectedPay !== ALIPAY) return;
     if (isIOS()) {
       toast('IOS不支持使用支付宝支付功能');
+      return;
+    }
+    // No order that could not be paid: without a payment module nothing is sent.
+    if (!isAlipayAvailable()) {
+      toast(ALIPAY_UNAVAILABLE);
       return;
     }
     if (this.ordering) return;
@@ -173,9 +181,9 @@ export function PayingPage(props: { courseDetail: JsonMap }) {
             <div className="vl-pay-course-text">
               <div className="vl-pay-price" data-testid="pay-price">
                 <JapaneseYen size={16} strokeWidth={2.5} />
-                <span>{textOf(detail.courseOriginal)}</span>
+                <span>{textAt(detail, 'courseOriginal')}</span>
               </div>
-              <div className="vl-pay-name">{textOf(detail.courseName)}</div>
+              <div className="vl-pay-name">{textAt(detail, 'courseName')}</div>
             </div>
           </div>
           {state.payListView()}
