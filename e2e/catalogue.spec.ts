@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { control, expect, presetStore, serverLog, stackDepth, test, toast, top } from './support';
+import { API, control, expect, fault, presetStore, serverLog, stackDepth, test, toast, top } from './support';
 
 const JAVA = { id: '2004', name: 'Java 核心技术与面向对象' };
 
@@ -119,6 +119,51 @@ test.describe('catalogue', () => {
     await payForJava(page, request);
     await expect(toast(page)).toHaveText('IOS不支持使用支付宝支付功能');
     expect(await serverLog(request, 'orderPay')).toHaveLength(0);
+  });
+
+  test('prices and marks that the server writes as reals keep their ".0" @android-only', async ({
+    page,
+    request,
+  }) => {
+    // The platform writes money and marks as reals; the stand-in writes integers, so these replies
+    // are the stand-in's own with the numbers written as the platform does.
+    const logo = `${API}media/covers/${JAVA.id}.svg`;
+    const course = `"id":"${JAVA.id}","courseName":"${JAVA.name}","courseLogo":"${logo}","lecturerNames":"陈晓","isFree":0,"courseOriginal":169.0`;
+    await fault(request, 'courseSearch', { body: `{"code":200,"msg":"ok","data":{"list":[{${course}}]}}` });
+    await fault(request, 'courseDetail', {
+      body:
+        `{"code":200.0,"msg":"ok","data":{${course},"countBuy":12,"isPay":0,"isStar":false,"introduce":"<p>Java</p>",` +
+        `"lecturer":{"lecturerNames":"陈晓"},"lecturerList":[],"chapterList":[]}}`,
+    });
+    await fault(request, 'courseExamList', {
+      body:
+        '{"code":200,"msg":"ok","data":{"list":[{"id":"e1","paperId":"p1","name":"期末考试","paperType":1,' +
+        '"passPoint":60.0,"fullMarkPoint":1.0e2,"examTimeLen":3600,"isAccomplish":0}]}}',
+    });
+    await signIn(page);
+    await searchAndOpenJava(page, request);
+    const detail = top(page);
+    await expect(detail.getByTestId('price-text')).toHaveText('169.0 元');
+    await expect(detail.getByTestId('buyer-text')).toHaveText('12 人');
+    await detail.getByText('系列课考试', { exact: true }).click();
+    await expect(detail.getByText('及格分数：60.0')).toBeVisible();
+    await expect(detail.getByText('满分：100.0')).toBeVisible();
+    await detail.getByRole('button', { name: '立即购买' }).click();
+    await expect(top(page).getByTestId('pay-price')).toHaveText('169.0');
+  });
+
+  test('search cards show a real price as written', async ({ page, request }) => {
+    await fault(request, 'courseSearch', {
+      body:
+        '{"code":200,"msg":"ok","data":{"list":[{"id":"2004","courseName":"整数价","isFree":0,"courseOriginal":169},' +
+        '{"id":"2005","courseName":"实数价","isFree":0,"courseOriginal":169.0},' +
+        '{"id":"2006","courseName":"小数价","isFree":0,"courseOriginal":169.5}]}}',
+    });
+    await signIn(page);
+    await top(page).getByLabel('搜索课程').click();
+    await top(page).getByPlaceholder('热门课程').fill('价');
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(top(page).locator('.vl-coursecard-price')).toHaveText(['￥169', '￥169.0', '￥169.5']);
   });
 
   test('course hall → a category → a chip → a card → the course detail', async ({ page, request }) => {

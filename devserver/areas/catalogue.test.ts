@@ -4,7 +4,6 @@ import { DEFAULT_CLIENT_ID } from '../../src/config/defaults';
 import { endpoints } from '../../src/config/endpoints';
 import { type Reply, serveForTests } from '../testing';
 import { verifyOrderString } from './catalogue/orders';
-import { wrapTitle } from './catalogue/pictures';
 
 const dev = serveForTests();
 const { control } = dev;
@@ -323,7 +322,7 @@ describe('ordering and payment', () => {
 
 describe('pictures', () => {
   it.each([
-    ['covers/2001.svg', 'Vue 3'],
+    ['covers/2001.svg', 'id="motif"'],
     ['lecturers/301.svg', '陈'],
     ['lecturers/306.svg', 'EZ'],
     ['logos/alipay.svg', '#1677ff'],
@@ -339,14 +338,5 @@ describe('pictures', () => {
 
   it.each(['covers/9999.svg', 'lecturers/999.svg', 'logos/other.svg'])('answers 404 for %s', async (path) => {
     expect((await fetch(`${dev.url}media/${path}`)).status).toBe(404);
-  });
-
-  it('wraps long titles by words and characters, and ends an overlong one with an ellipsis', () => {
-    expect(wrapTitle('React 19 与 TypeScript 工程化', 9.5, 3)).toEqual(['React 19 与', 'TypeScript 工程化']);
-    expect(wrapTitle('一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十', 9.5, 3)).toEqual([
-      '一二三四五六七八九',
-      '十一二三四五六七八',
-      '九十一二三四五六…',
-    ]);
   });
 });

@@ -7,44 +7,6 @@ export function escapeXml(value: string): string {
   return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Width of a character in ems: CJK and other wide characters count 1, Latin letters about half. */
-function charWidth(ch: string): number {
-  const code = ch.codePointAt(0) ?? 0;
-  if (code < 0x2e80) return ch === ' ' ? 0.3 : /[A-Z0-9]/.test(ch) ? 0.62 : 0.52;
-  return 1;
-}
-
-const width = (text: string) => [...text].reduce((sum, ch) => sum + charWidth(ch), 0);
-
-/**
- * Breaks a title into at most `maxLines` lines of at most `maxEm` ems: Latin words stay whole,
- * CJK characters may break anywhere; a title that does not fit ends with "…".
- */
-export function wrapTitle(title: string, maxEm: number, maxLines: number): string[] {
-  const tokens = title.match(/[\x21-\x7e]+|\s+|./gu) ?? [];
-  const lines: string[] = [];
-  let line = '';
-  for (const token of tokens) {
-    if (/^\s+$/.test(token)) {
-      if (line) line += ' ';
-      continue;
-    }
-    if (width(line + token) <= maxEm || !line.trim()) {
-      line += token;
-      continue;
-    }
-    lines.push(line.trimEnd());
-    line = token;
-  }
-  if (line.trim()) lines.push(line.trimEnd());
-  if (lines.length <= maxLines) return lines;
-  const kept = lines.slice(0, maxLines);
-  let last = kept[maxLines - 1];
-  while (last && width(`${last}…`) > maxEm) last = [...last].slice(0, -1).join('');
-  kept[maxLines - 1] = `${last}…`;
-  return kept;
-}
-
 interface Theme {
   from: string;
   to: string;
@@ -90,37 +52,67 @@ const FALLBACK: Theme = {
   motif: '<circle cx="80" cy="80" r="50" fill="#fff"/>',
 };
 
+/** A small stable number from a course id, so that each course gets its own variation. */
+function hashOf(id: string): number {
+  let h = 2166136261;
+  for (const ch of id) h = Math.imul(h ^ (ch.codePointAt(0) ?? 0), 16777619);
+  return h >>> 0;
+}
+
+/** The cover's size, and the box the category's motif is drawn in (x, y, size). */
+export const COVER = { width: 640, height: 320 } as const;
+export const MOTIF_BOX = { x: 250, y: 80, size: 140 } as const;
+
+/** Background patterns, drawn over the gradient; any crop may cut them. */
+const PATTERNS = [
+  '<g fill="#fff" fill-opacity="0.10">' +
+    Array.from(
+      { length: 8 * 4 },
+      (_, i) => `<circle cx="${40 + (i % 8) * 80}" cy="${40 + Math.floor(i / 8) * 80}" r="6"/>`,
+    ).join('') +
+    '</g>',
+  '<g stroke="#fff" stroke-opacity="0.08" stroke-width="18">' +
+    Array.from(
+      { length: 10 },
+      (_, i) => `<line x1="${i * 90 - 160}" y1="340" x2="${i * 90 + 40}" y2="-20"/>`,
+    ).join('') +
+    '</g>',
+  '<g fill="none" stroke="#fff" stroke-opacity="0.10" stroke-width="3">' +
+    [60, 120, 180, 240, 300].map((r) => `<circle cx="320" cy="150" r="${r}"/>`).join('') +
+    '</g>',
+];
+
 /**
- * A course cover, 2 : 1: the category's gradient, its motif and the course name in large type.
- * Everything keeps to the middle, clear of a caption bar over the bottom and of the sides that
- * a 5 : 3 crop cuts off.
+ * A course cover, 2 : 1: the category's gradient and motif over a pattern of the course's own.
+ * It carries no text: every place that shows a cover shows the course name beside or over it,
+ * and the crops the app makes (from a narrow portrait tile to a wide strip, with a caption bar
+ * over the bottom of a slide) would cut a title. The motif keeps to the middle, where each of
+ * those crops keeps it whole.
  */
 export function coverSvg(state: CatalogueState, courseId: string): string | null {
   const course = courseById(state, courseId);
   if (!course) return null;
   const top = topCategoryOf(state, course.categoryId);
   const theme = (top && THEMES[top.id]) ?? FALLBACK;
-  const lines = wrapTitle(course.courseName, 8.8, 3);
-  const lineHeight = 58;
-  const firstBaseline = 175 - (lines.length * lineHeight) / 2 + 44;
-  const title = lines
-    .map(
-      (line, i) =>
-        `<text x="72" y="${firstBaseline + i * lineHeight}" font-size="44" font-weight="700">${escapeXml(line)}</text>`,
-    )
-    .join('');
-  const label = top ? escapeXml(top.categoryName) : '';
-  const labelWidth = Math.round(width(label) * 22 + 32);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${theme.from}"/><stop offset="1" stop-color="${theme.to}"/></linearGradient></defs>
-<rect width="640" height="320" fill="url(#g)"/>
-<circle cx="590" cy="30" r="150" fill="#fff" fill-opacity="0.08"/>
-<circle cx="650" cy="300" r="110" fill="#fff" fill-opacity="0.07"/>
-<circle cx="30" cy="330" r="80" fill="#fff" fill-opacity="0.05"/>
-<g transform="translate(462 40) scale(0.6)" opacity="0.9">${theme.motif}</g>
-<rect x="72" y="30" width="${labelWidth}" height="36" rx="18" fill="#fff" fill-opacity="0.22"/>
-<text x="88" y="55" font-family="${FONT}" font-size="22" fill="#fff">${label}</text>
-<g font-family="${FONT}" fill="#fff">${title}</g>
+  const h = hashOf(course.id);
+  const pattern = PATTERNS[h % PATTERNS.length];
+  const [x1, y1, x2, y2] = [
+    [0, 0, 1, 1],
+    [1, 0, 0, 1],
+    [0, 0, 1, 0],
+    [0, 1, 1, 0],
+  ][(h >>> 4) % 4];
+  const bubbleX = 40 + ((h >>> 8) % 560);
+  const bubbleY = (h >>> 16) % 2 === 0 ? -30 : 350;
+  const { x, y, size } = MOTIF_BOX;
+  const c = { x: x + size / 2, y: y + size / 2 };
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${COVER.width}" height="${COVER.height}" viewBox="0 0 ${COVER.width} ${COVER.height}">
+<defs><linearGradient id="g" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${theme.from}"/><stop offset="1" stop-color="${theme.to}"/></linearGradient></defs>
+<rect width="${COVER.width}" height="${COVER.height}" fill="url(#g)"/>
+${pattern}
+<circle cx="${bubbleX}" cy="${bubbleY}" r="150" fill="#fff" fill-opacity="0.08"/>
+<circle cx="${c.x}" cy="${c.y}" r="${size * 0.62}" fill="#fff" fill-opacity="0.14"/>
+<g id="motif" transform="translate(${x} ${y}) scale(${size / 160})">${theme.motif}</g>
 </svg>`;
 }
 
