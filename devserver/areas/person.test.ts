@@ -18,7 +18,8 @@ async function demoToken(mobile = DEMO_MOBILE): Promise<string> {
 
 async function upload(token: string, parts: [field: string, data: Buffer, name: string, type: string][]) {
   const form = new FormData();
-  for (const [field, data, name, type] of parts) form.append(field, new Blob([data], { type }), name);
+  for (const [field, data, name, type] of parts)
+    form.append(field, new Blob([new Uint8Array(data)], { type }), name);
   const response = await fetch(dev.url + endpoints.uploadAvatar[0], {
     method: 'POST',
     headers: { token },
@@ -80,6 +81,12 @@ describe('avatar upload', () => {
     expect(await control('person/uploads')).toEqual([]);
   });
 
+  it('serves the about page’s picture', async () => {
+    const response = await fetch(`${dev.url}media/about.svg`);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toMatch(/^<svg /);
+  });
+
   it('does not serve a name that was never uploaded', async () => {
     const response = await fetch(`${dev.url}media/uploads/u1-0000.png`);
     expect(response.status).toBe(404);
@@ -106,12 +113,12 @@ describe('password change', () => {
   });
 
   it.each([
-    ['a wrong code', () => '000000x', 'newpass456', 'newpass456', /验证码/],
-    ['an empty code', () => '', 'newpass456', 'newpass456', /验证码/],
+    ['a wrong code', 'x00000', 'newpass456', 'newpass456', /验证码/],
+    ['an empty code', '', 'newpass456', 'newpass456', /验证码/],
     ['a short password', null, '123', '123', /6 位/],
     ['different passwords', null, 'newpass456', 'newpass457', /不一致/],
-  ] as const)('refuses %s and keeps the old password', async (_case, codeOf, pw, confirm, message) => {
-    const code = codeOf ? codeOf() : await sendCode();
+  ] as const)('refuses %s and keeps the old password', async (_case, givenCode, pw, confirm, message) => {
+    const code = givenCode ?? (await sendCode());
     const reply = await change(code, pw, confirm);
     expect(String(reply.code)).not.toContain('200');
     expect(reply.msg).toMatch(message);

@@ -40,6 +40,21 @@ export function pictureType(data: Buffer): { contentType: string; ext: string } 
   return null;
 }
 
+/** The about page's picture: an open book under a rising sun. */
+export const ABOUT_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+  <rect width="300" height="300" rx="36" fill="#FBF6EE"/>
+  <circle cx="150" cy="128" r="58" fill="#E8D3AC"/>
+  <g stroke="#D2B585" stroke-width="8" stroke-linecap="round">
+    <path d="M150 42 V58"/><path d="M86 70 L97 81"/><path d="M214 70 L203 81"/>
+  </g>
+  <path d="M42 176 C92 150 128 160 150 184 C172 160 208 150 258 176 V244 C208 220 172 226 150 248 C128 226 92 220 42 244 Z" fill="#fff" stroke="#CAAE80" stroke-width="6" stroke-linejoin="round"/>
+  <path d="M150 184 V248" stroke="#CAAE80" stroke-width="6"/>
+  <g stroke="#E3CBA0" stroke-width="5" stroke-linecap="round">
+    <path d="M70 192 C92 184 110 186 128 196"/><path d="M70 212 C92 204 110 206 128 216"/>
+    <path d="M172 196 C190 186 208 184 230 192"/><path d="M172 216 C190 206 208 204 230 212"/>
+  </g>
+</svg>`;
+
 function signedToday(state: PersonState, userId: string): boolean {
   return (state.signs[userId] ?? []).includes(localDate());
 }
@@ -89,6 +104,7 @@ export const personArea = defineArea<PersonState>({
       })),
   }),
   media: (path, state) => {
+    if (path === 'about.svg') return { contentType: 'image/svg+xml', body: ABOUT_PICTURE };
     const match = /^uploads\/([A-Za-z0-9_-]+\.(?:png|jpg|gif|webp))$/.exec(path);
     const upload = match ? state().uploads.get(match[1]) : undefined;
     return upload ? { contentType: upload.contentType, body: upload.data } : null;

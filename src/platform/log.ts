@@ -7,6 +7,7 @@ const SECRET_KEYS = new Set([
   'password',
   'repassword',
   'newPassword',
+  'confirmPassword',
   'oldPassword',
   'code',
   'identityToken',

@@ -8,7 +8,7 @@ import { asset } from '../../utils/assets';
 import './person.css';
 
 export class _AboutPageState extends PageState<Record<string, never>> {
-  version = '';
+  versionText = '';
 
   initState(): void {
     void this._getVersion();
@@ -18,7 +18,7 @@ export class _AboutPageState extends PageState<Record<string, never>> {
     try {
       const version = await getAppVersion();
       this.setState(() => {
-        this.version = version;
+        this.versionText = version;
       });
     } catch (error) {
       logFailure('app version', error);
@@ -34,7 +34,7 @@ export function AboutPage() {
       <AppBar title="关于Vellora" />
       <div className="vl-about">
         <img className="vl-about-logo" src={asset('assets/images/logo@2x.png')} alt="Vellora" />
-        <div className="vl-about-version">版本编号：{state.version}</div>
+        <div className="vl-about-version">版本编号：{state.versionText}</div>
         <NetImage src={aboutPictureUrl} width={150} height={150} fit="contain" />
         <div className="vl-about-space" />
         <div className="vl-about-owner">{ownershipLine}</div>

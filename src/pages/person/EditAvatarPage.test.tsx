@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pickImage } from '../../platform/imagePicker';
+import { renderApp, topPage } from '../../test/app';
+import { answer, seedStore, settle } from '../../test/server';
+import { EditAvatarPage } from './EditAvatarPage';
+
+vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
+
+const OLD = 'https://img.test/old.png';
+const NEW = 'http://localhost:8787/media/uploads/u1-1.png';
+const picture = () => ({
+  file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+  name: 'me.png',
+});
+
+const moreButton = () => within(topPage()).getByRole('button', { name: '更换头像' });
+const shown = () => within(topPage()).queryByAltText('头像');
+
+async function pickFrom(source: '拍照' | '相册') {
+  fireEvent.click(moreButton());
+  fireEvent.click(await screen.findByRole('button', { name: source }));
+}
+
+beforeEach(() => {
+  vi.mocked(pickImage).mockReset();
+  seedStore({ token: 'tk' });
+});
+
+describe('avatar editor', () => {
+  it('uploads the picked picture as the one part "picFile", shows it and saves its address', async () => {
+    vi.mocked(pickImage).mockResolvedValue(picture());
+    const uploads = answer('uploadAvatar', { code: 200, data: NEW }, { delayMs: 30 });
+    const updates = answer('userUpdate', { code: 200 });
+    renderApp(<EditAvatarPage headImgUrl={OLD} />);
+    expect(shown()).toHaveAttribute('src', OLD);
+    await pickFrom('相册');
+    expect(pickImage).toHaveBeenCalledWith('gallery');
+    // Busy: the loading bars show and the picker button takes no tap.
+    await waitFor(() => expect(within(topPage()).getByRole('progressbar')).toBeInTheDocument());
+    expect(moreButton()).toBeDisabled();
+    await waitFor(() => expect(shown()).toHaveAttribute('src', NEW));
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].headers.get('token')).toBe('tk');
+    expect(uploads[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    const body = String(uploads[0].body);
+    expect(body.match(/content-disposition/gi)).toHaveLength(1);
+    // (The file name the browser sends is checked by the browser journey; this test's fetch drops it.)
+    expect(body).toMatch(/form-data; name="picFile"; filename="[^"]+"\r\nContent-Type: image\/png/);
+    await waitFor(() => expect(updates.map((c) => c.body)).toEqual([{ headImgUrl: NEW }]));
+    expect(moreButton()).toBeEnabled();
+  });
+
+  it('asks the camera for "拍照" and changes nothing when the picker is cancelled', async () => {
+    vi.mocked(pickImage).mockResolvedValue(null);
+    const uploads = answer('uploadAvatar', { code: 200, data: NEW });
+    renderApp(<EditAvatarPage headImgUrl={OLD} />);
+    await pickFrom('拍照');
+    await act(() => settle(20));
+    expect(pickImage).toHaveBeenCalledWith('camera');
+    expect(uploads).toHaveLength(0);
+    expect(shown()).toHaveAttribute('src', OLD);
+  });
+
+  it.each([
+    ['a failing code', { code: 500, msg: '只能上传图片' }, {}],
+    ['HTTP 500', { code: 200, data: NEW }, { status: 500 }],
+    ['a body that is not JSON', null, { raw: '<html>' }],
+    ['no picture address', { code: 200 }, {}],
+    ['an address that is not a text', { code: 200, data: { url: NEW } }, {}],
+  ])('keeps the previous picture after %s and saves nothing', async (_case, reply, options) => {
+    vi.mocked(pickImage).mockResolvedValue(picture());
+    answer('uploadAvatar', reply, options);
+    const updates = answer('userUpdate', { code: 200 });
+    renderApp(<EditAvatarPage headImgUrl={OLD} />);
+    await pickFrom('相册');
+    await waitFor(() => expect(moreButton()).toBeEnabled());
+    await act(() => settle(20));
+    expect(shown()).toHaveAttribute('src', OLD);
+    expect(within(topPage()).queryByRole('progressbar')).toBeNull();
+    expect(updates).toHaveLength(0);
+  });
+
+  it('keeps showing the new picture when the profile update after it fails', async () => {
+    vi.mocked(pickImage).mockResolvedValue(picture());
+    answer('uploadAvatar', { code: 200, data: NEW });
+    answer('userUpdate', { code: 500 });
+    renderApp(<EditAvatarPage headImgUrl="" />);
+    expect(shown()).toBeNull();
+    await pickFrom('相册');
+    await waitFor(() => expect(shown()).toHaveAttribute('src', NEW));
+    await waitFor(() => expect(moreButton()).toBeEnabled());
+  });
+});
