@@ -49,6 +49,9 @@ test.describe('personal centre', () => {
     await expect(header).toContainText('学生');
     await expect(header.locator('img.vl-person-avatar')).toHaveAttribute('src', /media\/avatars\/u1\.svg$/);
     await expect(top(page).getByRole('tab', { name: '我的收藏' })).toHaveAttribute('aria-selected', 'true');
+    await top(page).getByRole('tab', { name: '观看历史' }).click();
+    await expect(top(page).getByRole('tab', { name: '观看历史' })).toHaveAttribute('aria-selected', 'true');
+    await expect(top(page).getByTestId('tab-indicator')).toHaveCount(1);
   });
 
   test('"签到" becomes "已签到", and a reload keeps it', async ({ page, request }) => {
@@ -197,6 +200,8 @@ test.describe('personal centre', () => {
     await wheel.hover();
     for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 6000);
     await expect(wheel.getByRole('option', { selected: true })).toHaveText('3650', { timeout: 10_000 });
+    // Only the rows near the window are drawn, so the wheel stays light however long it is.
+    expect(await wheel.getByRole('option').count()).toBeLessThan(60);
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('设置成功');
     await expect.poll(async () => (await demo(request))?.learningTarget).toBe(3650);

@@ -1,4 +1,5 @@
 import { ChevronLeft, GraduationCap, UserRound } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import {
@@ -11,7 +12,7 @@ import {
 import { CentreEntry, CentreSection } from './personCommon';
 
 export class _AccountCenterPageState extends PageState<Record<string, never>> {
-  accountManager(push: (node: React.ReactNode) => void) {
+  accountManager(push: (node: ReactNode) => void) {
     return (
       <CentreSection icon={UserRound} title="账户管理">
         <CentreEntry
@@ -28,7 +29,7 @@ export class _AccountCenterPageState extends PageState<Record<string, never>> {
     );
   }
 
-  learnCenter(push: (node: React.ReactNode) => void) {
+  learnCenter(push: (node: ReactNode) => void) {
     return (
       <CentreSection icon={GraduationCap} title="学习中心">
         <CentreEntry
@@ -72,7 +73,7 @@ export function CentreBack() {
 export function AccountCenterPage() {
   const state = usePageState(_AccountCenterPageState, {});
   const { navigator } = usePageContext();
-  const push = (node: React.ReactNode) => void navigator.push(node);
+  const push = (node: ReactNode) => void navigator.push(node);
   return (
     <div className="vl-centre">
       <CentreBack />

@@ -4,8 +4,8 @@ import { navigator } from '../../platform/navigator';
 import { getStore } from '../../platform/store';
 import { renderApp, topPage } from '../../test/app';
 import { answer, seedStore, settle } from '../../test/server';
-import { localDateText } from './personCommon';
 import { PersonPage } from './PersonPage';
+import { localDateText } from './personCommon';
 
 vi.mock('../routes', async () =>
   (await import('../../test/pageStubs')).pageStubs(
@@ -128,8 +128,18 @@ describe('daily check-in', () => {
     expect(dialog.getByRole('button', { name: '已签到' })).toBeDisabled();
   });
 
-  it('takes an envelope for a check-in state as not a state at all', async () => {
-    await open(undefined, { code: 200, data: true });
+  it.each([
+    ['an envelope', { code: 200, data: true }, {}],
+    ['HTTP 500', true, { status: 500 }],
+    ['a body that is not JSON', null, { raw: 'yes' }],
+    ['a text', 'true', {}],
+  ])('takes %s for no check-in state and leaves "签到" enabled', async (_case, reply, options) => {
+    seedStore({ token: 'tk', userNo: 'VL1' });
+    answer('getUserInfo', { code: 200, data: user() });
+    const calls = answer('checkSign', reply, options);
+    renderApp(<PersonPage />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(() => settle(20));
     const dialog = await openDialog();
     expect(dialog.getByRole('button', { name: '签到' })).toBeEnabled();
   });
