@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Body, defineArea, ok, text } from '../core';
-import type { CatalogueState, Course, Period } from './catalogue';
+import type { CatalogueState, Course, Period } from './catalogue/model';
 
 /**
  * Free lessons: the lessons of a course that anybody may watch before buying. Every course's first

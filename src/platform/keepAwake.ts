@@ -10,16 +10,18 @@ let queue: Promise<void> = Promise.resolve();
 
 type Plugin = { keepAwake(): Promise<void>; allowSleep(): Promise<void> };
 
-let plugin: Promise<Plugin> | null = null;
-function load(): Promise<Plugin> {
-  plugin ??= import('@capacitor-community/keep-awake').then((m) => m.KeepAwake as Plugin);
+// The plugin is a proxy that answers every member, "then" included, so a promise must not
+// resolve to it directly: it is handed over inside a plain object.
+let plugin: Promise<{ keepAwake: Plugin }> | null = null;
+function load(): Promise<{ keepAwake: Plugin }> {
+  plugin ??= import('@capacitor-community/keep-awake').then((m) => ({ keepAwake: m.KeepAwake as Plugin }));
   return plugin;
 }
 
 function apply(on: boolean): void {
   queue = queue.then(async () => {
     try {
-      const keepAwake = await load();
+      const { keepAwake } = await load();
       if (on) await keepAwake.keepAwake();
       else await keepAwake.allowSleep();
     } catch (error) {
