@@ -175,11 +175,10 @@ describe('smart drill', () => {
     },
   );
 
-  it('leaves by "结束" and by its back arrow', async () => {
+  it.each(['结束', '返回'])('leaves by "%s"', async (button) => {
     seedStore({ token: 'tk', userNo: 'VL1' });
     answer('smartPracticesList', { code: 200, data: single() });
-    await leavesByBackArrow(<SmartPracticePage />);
-    await leavesByBackArrow(<SmartPracticePage />, '结束');
+    await leavesByBackArrow(<SmartPracticePage />, button);
   });
 });
 
