@@ -277,10 +277,11 @@ describe('bottom bar and tabs', () => {
 
   it('"试看" opens the free-trial page with the record, whatever the course', async () => {
     await openDetail({ ...course, isPay: 1, isFree: 1 });
+    const calls = answer('freeAll', { code: 200, data: [] });
     await userEvent.click(within(topPage()).getByRole('button', { name: '试看' }));
-    expect(await within(topPage()).findByText('试看')).toBeInTheDocument();
-    const detail = JSON.parse(topPage().querySelector('[data-arg="courseDetail"]')!.textContent!);
-    expect(detail.courseName).toBe('Python 入门');
+    expect(await screen.findByRole('button', { name: '播放' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(new URL(calls[0].url).searchParams.get('courseId')).toBe('c1');
+    expect(topPage().querySelector('.vl-trial-panel')).toHaveTextContent('Python 入门');
   });
 
   it('switches tab bodies, and the exam tab loads its list each time it comes into view', async () => {
