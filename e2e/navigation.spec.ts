@@ -1,5 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, stackDepth, startSignedIn, test, top } from './support';
+import { E2E_APP_PORT } from './ports';
+import { expect, issueToken, presetStore, stackDepth, startSignedIn, test, top } from './support';
+
+/** The demo learner's store, set before the app starts. */
+async function presetSignedIn(page: Page, request: APIRequestContext) {
+  const token = await issueToken(request);
+  await presetStore(page, { appInstalled: true, token, userNo: 'u1', mobile: '13800000000', isNewUser: 2 });
+}
 
 /** Signed in, with the search page pushed over the home tab and its slide finished. */
 async function searchOverHome(page: Page, request: APIRequestContext) {
@@ -32,6 +39,27 @@ test.describe('system back', () => {
     expect(await stackDepth(page)).toBe(1);
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  test('in a history that starts at the app, back on the last page stays, and later backs still pop', async ({
+    page,
+    request,
+  }) => {
+    // A fresh tab: the app's entry takes the place of the blank page, so it is the history's first.
+    await presetSignedIn(page, request);
+    await page.evaluate((url) => location.replace(url), `http://localhost:${E2E_APP_PORT}/`);
+    await expect(top(page).getByLabel('搜索课程')).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(2);
+    await page.goBack();
+    // The app finds a moment later that the browser went nowhere.
+    await page.waitForTimeout(1500);
+    await expect(top(page).getByLabel('搜索课程')).toBeVisible();
+    await top(page).getByLabel('搜索课程').click();
+    await expect(top(page).getByRole('button', { name: '搜索' })).toBeVisible();
+    expect(await stackDepth(page)).toBe(2);
+    await page.goBack();
+    await expect(top(page).getByLabel('搜索课程')).toBeVisible();
+    expect(await stackDepth(page)).toBe(1);
   });
 
   test('an edge swipe pops the top page on iOS @ios-only', async ({ page, request }) => {

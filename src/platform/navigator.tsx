@@ -333,6 +333,7 @@ export async function installSystemBack(): Promise<void> {
   history.replaceState({ vellora: 'base' }, '');
   history.pushState(GUARD, '');
   let leaving = false;
+  let hidden = false;
   const stay = () => {
     leaving = false;
     if (history.state?.vellora !== 'guard') history.pushState(GUARD, '');
@@ -343,35 +344,28 @@ export async function installSystemBack(): Promise<void> {
       history.pushState(GUARD, '');
       return;
     }
-    // On the last page the app leaves, if the browser has anywhere to go back to. In a history that
-    // starts at the app (a fresh tab, a home-screen launch) it has not: the app stays and goes on
-    // handling back.
-    if (browserCannotGoBack()) {
-      stay();
-      return;
-    }
+    // On the last page the app leaves. In a history that starts at the app (a fresh tab, a
+    // home-screen launch) the browser has nowhere to go back to, and no browser can tell so ahead
+    // for entries of other sites: when the page is still here a moment later, the app stays and
+    // goes on handling back.
     leaving = true;
     history.back();
-    // Where the browser cannot tell ahead, a back that went nowhere leaves the app here.
-    if (!navigationApi()) setTimeout(() => leaving && stay(), LEAVE_CHECK_MS);
+    setTimeout(() => {
+      if (leaving && !hidden) stay();
+    }, LEAVE_CHECK_MS);
+  });
+  window.addEventListener('pagehide', () => {
+    hidden = true;
   });
   // Back in the app after leaving it (a forward press that restores the page as it was).
   window.addEventListener('pageshow', (event) => {
+    hidden = false;
     if (event.persisted && leaving) stay();
   });
 }
 
-/** How long a back press that should have left the app may take before the app counts it as failed. */
+/** How long a back press that leaves the app may take before the app counts it as gone nowhere. */
 const LEAVE_CHECK_MS = 1000;
-
-function navigationApi(): { canGoBack?: boolean } | undefined {
-  return (globalThis as { navigation?: { canGoBack?: boolean } }).navigation;
-}
-
-/** Whether the browser says that no history entry lies before the app's first. */
-function browserCannotGoBack(): boolean {
-  return navigationApi()?.canGoBack === false;
-}
 
 interface PageContextValue {
   pageId: number;
