@@ -27,25 +27,29 @@ export class _InCourseExamPageState extends PaperPageState<InCourseExamArgs> {
     super(props, 'exam');
   }
 
+  get frozen(): boolean {
+    return this.submitting;
+  }
+
   protected afterLast(): void {
     void this.handIn();
   }
 
   /** Hands the exam in; the result page comes only once the server has taken it. */
   async handIn(): Promise<void> {
-    if (this.submitting) return;
     this.setState(() => {
       this.submitting = true;
     });
     const outcome = await this._submitPaper();
-    this.submitting = false;
     if (!this.mounted) return;
     if (outcome.ok) {
       navigator.replaceAll(<CourseExamFinishedPage />);
       return;
     }
     showToast(outcome.message);
-    this.setState();
+    this.setState(() => {
+      this.submitting = false;
+    });
   }
 
   /** Sends the answers; answers whether the server took them, or the message to show. */

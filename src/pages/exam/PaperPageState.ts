@@ -42,20 +42,26 @@ export abstract class PaperPageState<P extends PaperArgs> extends PageState<P> {
     }
   }
 
+  /** While answers are on their way to the server they stay as they are. */
+  get frozen(): boolean {
+    return false;
+  }
+
   choose(index: number): void {
-    if (this.session.choose(index)) this.setState();
+    if (!this.frozen && this.session.choose(index)) this.setState();
   }
 
   /** Typing in the short-answer box: kept without a rebuild. */
   setText(text: string): void {
-    this.session.setText(text);
+    if (!this.frozen) this.session.setText(text);
   }
 
   back(): void {
-    if (this.session.back()) this.setState();
+    if (!this.frozen && this.session.back()) this.setState();
   }
 
   forward(): void {
+    if (this.frozen) return;
     const outcome: ForwardOutcome = this.session.forward();
     if (outcome === 'needAnswer') paperToast('请进行答题。');
     else if (outcome === 'moved') this.setState();
@@ -67,6 +73,7 @@ export abstract class PaperPageState<P extends PaperArgs> extends PageState<P> {
 
   /** A tap on an answer-card cell; answers whether the card should close. */
   jump(index: number): boolean {
+    if (this.frozen) return false;
     if (!this.session.jump(index)) {
       paperToast('不可以跳题做题', 'top');
       return false;

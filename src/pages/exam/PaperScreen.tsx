@@ -40,7 +40,7 @@ export function getOpitons(state: State): ReactNode {
         <ShortAnswerBox
           key={session.currentIndex}
           value={shownText(topic.answer)}
-          disabled={reviewing}
+          disabled={reviewing || state.frozen}
           onChange={(text) => state.setText(text)}
         />
         {reviewing && (
