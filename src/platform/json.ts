@@ -69,10 +69,13 @@ export function mapsOf(list: Json[]): JsonMap[] {
 const wholeReals = new WeakMap<object, Map<string, number>>();
 
 /**
- * A whole-valued real where a map or list entry starts: a fraction of zeros ("199.0"), or an
- * exponent. A text may match too ("a:1.0"); the exact walk below then notes nothing.
+ * Tests that rule out most replies quickly. A whole-valued real is a digit followed by a fraction
+ * of zeros ("199.0") or by an exponent; the first test looks for that anywhere (cheap: it starts
+ * only at digits), the second only where a map or list entry starts (slower, but a hex text such
+ * as "4e7f" does not fool it). A text can still match both ("a:1.0"): the walk then notes nothing.
  */
-const WHOLE_REAL_CANDIDATE = /[:,[]\s*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])/;
+const WHOLE_REAL_ANYWHERE = /\d(?:\.0+(?![0-9])|[eE][-+]?\d)/;
+const WHOLE_REAL_ENTRY = /[:,[]\s*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])/;
 
 /**
  * Decodes a reply text as JSON (as JSON.parse does, with the same errors) and notes which entries
@@ -81,7 +84,12 @@ const WHOLE_REAL_CANDIDATE = /[:,[]\s*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])/;
 export function decodeJson(text: string): unknown {
   const decoded: unknown = JSON.parse(text);
   // Fast path: most replies hold no number with a fraction or an exponent at all.
-  if (typeof decoded === 'object' && decoded !== null && WHOLE_REAL_CANDIDATE.test(text))
+  if (
+    typeof decoded === 'object' &&
+    decoded !== null &&
+    WHOLE_REAL_ANYWHERE.test(text) &&
+    WHOLE_REAL_ENTRY.test(text)
+  )
     noteWholeReals(text, decoded);
   return decoded;
 }
