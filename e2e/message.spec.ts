@@ -22,6 +22,22 @@ async function openTab(page: Page, label: '首页' | '消息' | '个人中心') 
   await expect(tab).toHaveAttribute('aria-current', 'page');
 }
 
+/** A finger drag straight down inside `box`, as a phone's touch screen reports it. */
+async function touchPull(page: Page, box: { x: number; y: number; width: number }, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(box.y + 20 + (distance * step) / 8),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openEntry(page: Page, title: string, pageTitle: string) {
   await openTab(page, '消息');
   await top(page)
@@ -77,19 +93,20 @@ test.describe('messages', () => {
     await expect(top(page).getByTestId('news-card').first()).toBeVisible();
   });
 
-  test('a failed news load ends the spinner and a pull loads again', async ({ page, request }) => {
+  test('a failed news load ends the spinner and a finger pull loads again', async ({ page, request }) => {
     await startSignedIn(page, request);
     await fault(request, 'informationList', { status: 500, times: 1 });
     await openEntry(page, 'Vellora资讯', 'Vellora资讯');
     await expect(top(page).getByText('加载失败，下拉刷新重试')).toBeVisible();
-    const area = top(page).getByTestId('refresh-area');
-    const box = await area.boundingBox();
+    const box = await top(page).getByTestId('refresh-area').boundingBox();
     if (!box) throw new Error('no area');
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
-    await page.mouse.up();
+    // A short pull does nothing; a long one loads again.
+    await touchPull(page, box, 60);
+    await page.waitForTimeout(300);
+    expect(await serverLog(request, 'informationList')).toHaveLength(1);
+    await touchPull(page, box, 260);
     await expect(top(page).getByTestId('news-card').first()).toBeVisible();
+    expect(await serverLog(request, 'informationList')).toHaveLength(2);
   });
 });
 
