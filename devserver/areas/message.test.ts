@@ -18,7 +18,12 @@ async function sendFeedback(token: string, parts: Part[]): Promise<Reply> {
   const form = new FormData();
   for (const [field, value] of parts) {
     if (typeof value === 'string') form.append(field, value);
-    else form.append(field, new Blob([value.data], { type: value.type ?? 'image/jpg' }), value.name);
+    else
+      form.append(
+        field,
+        new Blob([new Uint8Array(value.data)], { type: value.type ?? 'image/jpg' }),
+        value.name,
+      );
   }
   const response = await fetch(dev.url + endpoints.feedbackSubmit[0], {
     method: 'POST',
