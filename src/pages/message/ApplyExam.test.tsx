@@ -113,6 +113,24 @@ describe('exam detail and registration', () => {
     expect(view().getByText('Python 认证考试', { selector: '.vl-appbar-title' })).toBeInTheDocument();
   });
 
+  it('an exam without its keys shows empty lines and still registers', async () => {
+    seedStore({ token: 'tk', userNo: 'u1' });
+    renderApp(<ApplyExamPage exam={{ examTime: 'x' }} />);
+    const lines = Array.from(topPage().querySelectorAll('.vl-apply-line')).map((p) => p.textContent);
+    expect(lines).toEqual([
+      '限制人数: ',
+      '考试时长: x分钟',
+      '考试组织: ',
+      '考试场地: ',
+      '考试开始时间: ',
+      '考试结束时间: ',
+    ]);
+    const calls = answer('examOnlineInsert', { code: 404, msg: '考试不存在或已下线' });
+    await userEvent.click(view().getByRole('button', { name: '报名' }));
+    await waitFor(() => expect(view().getByText('考试不存在或已下线')).toBeInTheDocument());
+    expect(calls[0].body).toEqual({ onlineExamId: null, userNo: 'u1' });
+  });
+
   it.each<[string, unknown]>([
     ['an acceptance', { code: 200, msg: '报名成功！', data: null }],
     ['a refusal', { code: 400, msg: '您已报名该考试，请勿重复报名', data: null }],
