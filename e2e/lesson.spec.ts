@@ -1,5 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { control, expect, serverLog, startSignedIn, test, top } from './support';
+import {
+  API,
+  control,
+  expect,
+  fault,
+  serverLog,
+  stackDepth,
+  startSignedIn,
+  test,
+  toast,
+  top,
+} from './support';
 
 const VUE = { id: '2001', name: 'Vue 3 从入门到项目实战' };
 
@@ -17,22 +28,41 @@ const videos = (request: APIRequestContext) =>
 async function openLesson(page: Page, request: APIRequestContext) {
   await startSignedIn(page, request);
   await top(page).locator('.vl-home-card', { hasText: VUE.name }).click();
+  await expect(top(page).getByRole('button', { name: '立即学习' })).toBeVisible();
+  // Remembers every text the page showed, so a short-lived one can be asserted afterwards.
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seen: Set<string> }).__seen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.vl-playx-loading-text')) seen.add(el.textContent ?? '');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await top(page).getByRole('button', { name: '立即学习' }).click();
   await expect(top(page).getByTestId('play-course-page')).toBeVisible();
 }
 
-/** The playing position of the one `<video>` on the page, in seconds. */
+/** The playing position of the one `<video>` on the page, in seconds (-1 unless exactly one). */
 const videoTime = (page: Page) =>
   page.evaluate(() => {
     const all = document.querySelectorAll('video');
     return all.length === 1 ? all[0].currentTime : -1;
   });
 
-/** Which lesson file the page's video shows. */
+const videoCount = (page: Page) => page.evaluate(() => document.querySelectorAll('video').length);
+
+/** Whether any media element still plays or still holds a source. */
+const anythingPlaying = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('video, audio')].some(
+      (m) => !(m as HTMLMediaElement).paused || m.hasAttribute('src'),
+    ),
+  );
+
+/** Which lesson file the page's video shows (blob: for a stream played through hls.js). */
 const videoSource = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('video')].map((v) => v.currentSrc || v.src).join(' '));
 
-/** The endpoints of the learning-record traffic, in the order the server received them. */
+/** The learning-record traffic, in the order the server received it. */
 async function lessonTraffic(request: APIRequestContext) {
   const names = ['periodVideo', 'insertVideoLearnRecord', 'updateVideoLearnRecord'];
   return (await serverLog(request))
@@ -40,10 +70,14 @@ async function lessonTraffic(request: APIRequestContext) {
     .map((e) => `${e.endpoint} ${e.body.periodId ?? e.body.id}`);
 }
 
-async function expectPlaying(page: Page) {
-  // Starts by itself after the tap on "立即学习"; a browser that refuses is started by a tap.
-  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+const records = (request: APIRequestContext) => control<{ id: string }[]>(request, 'play/records');
+
+/** The video advances by itself (it started after the tap on "立即学习", a user gesture). */
+async function expectPlaying(page: Page, beyond = 0.5) {
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(beyond);
 }
+
+const period = (page: Page, name: string | RegExp) => top(page).getByRole('button', { name });
 
 test.describe('lesson page', () => {
   test('the first period plays and its learning record is inserted', async ({ page, request }) => {
@@ -56,7 +90,178 @@ test.describe('lesson page', () => {
     const [video] = await serverLog(request, 'periodVideo');
     expect(video.body).toEqual({ periodId: first.periodId, pageNumber: 1, pageSize: 20 });
     expect(await videoSource(page)).toContain('lesson-1.mp4');
-    const current = top(page).locator('.vl-pc-period--on');
-    await expect(current).toHaveText('1-1 课程介绍与学习路线');
+    await expect(top(page).locator('.vl-pc-period--on')).toHaveText('1-1 课程介绍与学习路线');
+  });
+
+  test('another period switches the video: update of the old record, then the insert', async ({
+    page,
+    request,
+  }) => {
+    await openLesson(page, request);
+    const [first, second, third] = await videos(request);
+    await expectPlaying(page);
+    await expect.poll(async () => (await records(request)).length).toBe(1);
+
+    await period(page, '1-2 搭建开发环境').click();
+    await expect(top(page).locator('.vl-pc-period--on')).toHaveText('1-2 搭建开发环境');
+    await expect.poll(() => videoSource(page), { timeout: 10_000 }).toContain('lesson-2.mp4');
+    await expectPlaying(page);
+
+    // The third period is an HLS stream.
+    await period(page, '1-3 第一个 Vue 应用').click();
+    await expect(top(page).locator('.vl-pc-period--on')).toHaveText('1-3 第一个 Vue 应用');
+    await expect.poll(() => videoSource(page), { timeout: 10_000 }).not.toContain('lesson-2.mp4');
+    await expectPlaying(page);
+    expect(await videoCount(page)).toBe(1);
+
+    const [r1, r2] = (await records(request)).map((r) => r.id);
+    await expect
+      .poll(() => lessonTraffic(request))
+      .toEqual([
+        `periodVideo ${first.periodId}`,
+        `insertVideoLearnRecord ${first.id}`,
+        `periodVideo ${second.periodId}`,
+        `updateVideoLearnRecord ${r1}`,
+        `insertVideoLearnRecord ${second.id}`,
+        `periodVideo ${third.periodId}`,
+        `updateVideoLearnRecord ${r2}`,
+        `insertVideoLearnRecord ${third.id}`,
+      ]);
+  });
+
+  test('a period without video says so and sends no record; the video goes on', async ({ page, request }) => {
+    await openLesson(page, request);
+    const list = await videos(request);
+    await expectPlaying(page);
+    await expect.poll(async () => (await records(request)).length).toBe(1);
+    const names = await top(page).locator('.vl-pc-period').allTextContents();
+    for (const kind of ['none', 'empty-url'] as const) {
+      const index = list.findIndex((v) => v.kind === kind);
+      await period(page, names[index]).click();
+      await expect(toast(page)).toHaveText('该课时未上传视频');
+      await expect(toast(page)).toBeHidden({ timeout: 5_000 });
+    }
+    await expect(top(page).locator('.vl-pc-period--on')).toHaveText('1-1 课程介绍与学习路线');
+    expect(await videoSource(page)).toContain('lesson-1.mp4');
+    const before = await videoTime(page);
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(before);
+    const traffic = await lessonTraffic(request);
+    expect(traffic.filter((t) => !t.startsWith('periodVideo'))).toHaveLength(1);
+  });
+
+  test('landscape gives the strip the whole height and hides the tabs', async ({ page, request }) => {
+    await openLesson(page, request);
+    await expectPlaying(page);
+    const portrait = page.viewportSize();
+    if (!portrait) throw new Error('no viewport');
+    const strip = top(page).getByTestId('video-strip');
+    expect((await strip.boundingBox())?.height).toBeCloseTo(portrait.height / 4, 0);
+    await page.setViewportSize({ width: portrait.height, height: portrait.width });
+    await expect(top(page).getByRole('tab', { name: '章节' })).toBeHidden();
+    await expect.poll(async () => (await strip.boundingBox())?.height).toBeCloseTo(portrait.width, 0);
+    await page.setViewportSize(portrait);
+    await expect(top(page).getByRole('tab', { name: '章节' })).toBeVisible();
+    await expect(top(page).getByRole('tab', { name: '详情' })).toBeVisible();
+  });
+
+  test('the back arrow leaves the page and nothing plays on @android-only', async ({ page, request }) => {
+    await openLesson(page, request);
+    await expectPlaying(page);
+    await expect(top(page).locator('.plyr')).toBeVisible();
+    await top(page).getByTestId('video-strip').getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('button', { name: '立即学习' })).toBeVisible();
+    expect(await stackDepth(page)).toBe(2);
+    await expect.poll(() => videoCount(page)).toBe(0);
+    expect(await anythingPlaying(page)).toBe(false);
+    // Closing the page closed the record of the lesson being watched.
+    await expect.poll(async () => (await serverLog(request, 'updateVideoLearnRecord')).length).toBe(1);
+  });
+
+  test('the own player: loading, playing, its bars, its slider, and back @ios-only', async ({
+    page,
+    request,
+  }) => {
+    await openLesson(page, request);
+    const player = top(page).getByTestId('playx');
+    await expect(player).toBeVisible();
+    await expectPlaying(page);
+    expect(await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen])).toContain(
+      '加载中...',
+    );
+    // The strip has no arrow of its own on iOS; the player's bars carry it.
+    await expect(top(page).getByTestId('video-strip').locator('.vl-pc-back')).toHaveCount(0);
+    await expect(player.getByTestId('player-bars')).toHaveCount(0);
+    await player.getByTestId('player-control').click({ position: { x: 60, y: 80 } });
+    const bars = player.getByTestId('player-bars');
+    await expect(bars).toBeVisible();
+    await expect(bars.getByText('1-1 课程介绍与学习路线')).toBeVisible();
+
+    // A tap three quarters along the slider seeks there (6 s of the 8 s video) and plays on.
+    const slider = bars.getByRole('slider', { name: '播放进度' });
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('no slider');
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(5.5);
+    expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(false);
+    expect(await page.evaluate(() => document.querySelector('video')?.muted)).toBe(false);
+
+    await expect(bars).toBeVisible();
+    await bars.getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('button', { name: '立即学习' })).toBeVisible();
+    await expect.poll(() => videoCount(page)).toBe(0);
+    expect(await anythingPlaying(page)).toBe(false);
+  });
+});
+
+test.describe('lesson page on a misbehaving server', () => {
+  for (const [name, spec] of [
+    ['HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { body: '<html>bad gateway</html>' }],
+    ['a malformed list', { envelope: { code: 200, msg: 'ok', data: { list: 'none' } } }],
+    ['a refusal for an unbought course', { envelope: { code: 403, msg: '您还未购买该课程', data: null } }],
+  ] as const) {
+    test(`${name}: a black strip, working tabs, and the way back`, async ({ page, request }) => {
+      await fault(request, 'periodVideo', spec);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openLesson(page, request);
+      await page.waitForTimeout(1_500);
+      const strip = top(page).getByTestId('video-strip');
+      expect(await videoCount(page)).toBe(0);
+      await expect(strip.getByTestId('playx')).toHaveCount(0);
+      await expect(strip.getByTestId('my-video')).toHaveCount(0);
+      await top(page).getByRole('tab', { name: '详情' }).click();
+      await expect(top(page).getByText('讲师资料')).toBeVisible();
+      await top(page).getByRole('tab', { name: '章节' }).click();
+      await expect(period(page, '1-2 搭建开发环境')).toBeVisible();
+      expect(await serverLog(request, 'insertVideoLearnRecord')).toHaveLength(0);
+      if (test.info().project.name === 'android') {
+        await strip.getByRole('button', { name: '返回' }).click();
+      } else {
+        await page.goBack();
+      }
+      await expect(top(page).getByRole('button', { name: '立即学习' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a video address that does not load: a black strip, and the record of the video taken', async ({
+    page,
+    request,
+  }) => {
+    const [first] = await videos(request);
+    const broken = { id: first.id, videoUrl: `${API}media/video/missing.mp4` };
+    await fault(request, 'periodVideo', {
+      envelope: { code: 200, msg: 'ok', data: { list: [broken] } },
+      times: 1,
+    });
+    await openLesson(page, request);
+    await expect.poll(async () => (await serverLog(request, 'insertVideoLearnRecord')).length).toBe(1);
+    await page.waitForTimeout(1_000);
+    expect(await videoCount(page)).toBe(0);
+    // Another period still loads and plays.
+    await period(page, '1-2 搭建开发环境').click();
+    await expectPlaying(page);
+    expect(await videoSource(page)).toContain('lesson-2.mp4');
   });
 });
