@@ -8,7 +8,7 @@ import { Player, Playlist } from './models';
 import { PlayX } from './PlayX';
 import { HIDE_MS, REMOVE_MS, VideoPlayerControlState } from './VideoPlayerControl';
 import { _VideoPlayerPanState, horizontalRatio, verticalValue } from './VideoPlayerPan';
-import { followVideo } from './VideoPlayerSlider';
+import { _VideoPlayerSliderState, followVideo } from './VideoPlayerSlider';
 import { videoTime } from './videoTime';
 
 describe('videoTime', () => {
@@ -184,6 +184,55 @@ describe('control layer timers', () => {
     await vi.runAllTimersAsync();
     expect(state.hidePlayControl).toBe(true);
     expect((state.props.scope as ReturnType<typeof fakeScope>).calls).toEqual(['pause']);
+  });
+});
+
+describe('slider drags', () => {
+  it('pauses at the start, labels the target, and seeks there and plays at the end', async () => {
+    const scope = fakeScope({ duration: 8000, position: 1000 });
+    const onStartTimer = vi.fn();
+    const slider = new _VideoPlayerSliderState({ onStartTimer, cancelHideTimer: () => {}, scope });
+    slider.mounted = true;
+    await slider._onChangeStart();
+    slider._onChanged(75);
+    slider.follow();
+    expect([slider.progressValue, slider.labelProgress]).toEqual([75, '00:06']);
+    await slider._onChangeEnd();
+    expect(scope.calls).toEqual(['pause', 'seek 6000', 'play']);
+    expect(onStartTimer).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['while loading', fakeScope({ duration: 8000 }, false)],
+    ['with a duration of 0', fakeScope({ duration: 0 })],
+  ])('changes nothing %s', async (_name, scope) => {
+    const slider = new _VideoPlayerSliderState({ onStartTimer: () => {}, cancelHideTimer: () => {}, scope });
+    slider.mounted = true;
+    await slider._onChangeStart();
+    slider._onChanged(40);
+    await slider._onChangeEnd();
+    slider.follow();
+    expect(scope.calls).toEqual([]);
+    expect([slider.progressValue, slider.labelProgress]).toEqual([0, '00:00']);
+  });
+});
+
+describe('system back', () => {
+  afterEach(() => Object.assign(window, { innerWidth: 390, innerHeight: 844 }));
+
+  it('in landscape leaves full screen and stays; upright it lets the page go', () => {
+    const onFullScreen = vi.fn();
+    const state = new VideoPlayerControlState({
+      onFullScreen,
+      scope: fakeScope({ duration: 8000 }),
+      nav: { navigator: { canPop: () => true } as never, pageId: 1 },
+    });
+    Object.assign(window, { innerWidth: 844, innerHeight: 390 });
+    expect(state._onWillPop()).toBe(true);
+    expect(onFullScreen).toHaveBeenCalledWith(true);
+    state.dispose();
+    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    expect(state._onWillPop()).toBe(false);
   });
 });
 
