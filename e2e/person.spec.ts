@@ -81,7 +81,7 @@ test.describe('personal centre', () => {
       .click();
     await expect(top(page).getByRole('button', { name: '昵称' })).toContainText('林小满');
     await top(page).getByRole('button', { name: '昵称' }).click();
-    const field = top(page).getByLabel('昵称');
+    const field = top(page).getByRole('textbox', { name: '昵称' });
     await expect(field).toHaveValue('林小满');
     await field.fill('满满学习中');
     await top(page).getByRole('button', { name: '完成' }).click();
