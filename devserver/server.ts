@@ -387,6 +387,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         const made = area.media?.(rel, () => world.states.get(area.name));
         if (made) {
           res.setHeader('Cache-Control', 'public, max-age=3600');
+          // Made bytes (videos) answer ranges as files do: a player cannot seek in a resource without them.
+          if (typeof made.body !== 'string') {
+            const bytes = made.body;
+            res.setHeader('Accept-Ranges', 'bytes');
+            const range = req.headers.range && /^bytes=(\d+)-(\d*)$/.exec(req.headers.range);
+            const start = range ? Number(range[1]) : 0;
+            const end = range?.[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+            if (range && start <= end) {
+              res.writeHead(206, {
+                'Content-Type': made.contentType,
+                'Content-Length': end - start + 1,
+                'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
+              });
+              return res.end(bytes.subarray(start, end + 1));
+            }
+          }
           return send(res, 200, made.body, made.contentType);
         }
       }
