@@ -90,10 +90,21 @@ async function pressControl(page: Page, name: string) {
   await panel(page).getByRole('button', { name, exact: true }).click();
 }
 
-/** Moves the playing video close to its end. */
+/** Moves the playing video close to its end, once it is loaded (the stand-in serves it whole). */
 async function nearEnd(page: Page) {
-  await page.locator('video.vl-trial-video').evaluate((v: HTMLVideoElement) => {
-    v.currentTime = Math.max(0, v.duration - 0.6);
+  const video = page.locator('video.vl-trial-video');
+  await expect
+    .poll(
+      () =>
+        video.evaluate((v: HTMLVideoElement) => {
+          const n = v.buffered.length;
+          return Number.isFinite(v.duration) && n > 0 && v.buffered.end(n - 1) >= v.duration - 0.1;
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.currentTime = v.duration - 0.6;
   });
 }
 
@@ -113,6 +124,35 @@ test.describe('free trial', () => {
     await expectPlaying(page, lessons[0].id);
     await expect(panel(page)).toHaveAttribute('data-layer', 'controls');
     await expect(panel(page).getByTestId('duration')).toHaveText('00:08');
+  });
+
+  test('the slider and a horizontal drag over the picture seek', async ({ page, request }) => {
+    const token = await openTrial(page, request);
+    const lessons = await freeLessons(request, token);
+    await panel(page).getByRole('button', { name: '播放' }).click();
+    await expectPlaying(page, lessons[0].id);
+    await page.locator('video.vl-trial-video').evaluate((v: HTMLVideoElement) => v.pause());
+    await showControls(page);
+    const slider = (await panel(page).getByRole('slider', { name: '播放进度' }).boundingBox())!;
+    const y = slider.y + slider.height / 2;
+    await page.mouse.move(slider.x + 4, y);
+    await page.mouse.down();
+    await page.mouse.move(slider.x + slider.width * 0.4, y, { steps: 4 });
+    await page.mouse.move(slider.x + 2 + (slider.width - 4) * 0.75, y, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => (await videoState(page)).time).toBeCloseTo(6, 0);
+    await expect(panel(page).getByTestId('position')).toHaveText('00:06');
+
+    // Across half the view's width: half the duration back.
+    const box = (await panel(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.45, box.y + box.height / 2, { steps: 3 });
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 3 });
+    await expect(panel(page).getByTestId('seek-bubble')).toHaveText(/^00:0[12] \/ 00:08$/);
+    await page.mouse.up();
+    await expect.poll(async () => (await videoState(page)).time).toBeLessThan(3);
+    await expect(panel(page).getByTestId('seek-bubble')).toHaveCount(0);
   });
 
   test('the lesson list switches lessons', async ({ page, request }) => {

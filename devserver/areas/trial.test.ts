@@ -61,3 +61,18 @@ describe('freeAll', () => {
     expect((await fetch(`${dev.url}media/trial/70001.mp4`)).status).toBe(404);
   });
 });
+
+describe('free lesson videos', () => {
+  it('answer byte ranges, so that a player can seek in them', async () => {
+    const { data } = await freeAll('2004', await demoToken());
+    const whole = await fetch(data[0].videoName);
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    const size = (await whole.arrayBuffer()).byteLength;
+    const part = await fetch(data[0].videoName, { headers: { range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    const tail = await fetch(data[0].videoName, { headers: { range: `bytes=${size - 10}-` } });
+    expect((await tail.arrayBuffer()).byteLength).toBe(10);
+  });
+});

@@ -363,12 +363,23 @@ function TrialGestureLayer(props: GestureProps) {
     return { x: e.clientX - (box?.left ?? 0), y: e.clientY - (box?.top ?? 0) };
   };
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0 || gesture.current) return;
+    if (e.button !== 0) return;
+    // A press always starts afresh: the slider keeps the ends of its own drags to itself.
+    const old = gesture.current;
+    if (old?.axis === 'h') state._onHorizontalDragEnd();
+    else if (old?.axis === 'v') state._onVerticalDragEnd();
     gesture.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, axis: null };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
+    if (e.buttons === 0) {
+      // No button is down any more (the slider took the press and its release): nothing to follow.
+      if (g.axis === 'h') state._onHorizontalDragEnd();
+      else if (g.axis === 'v') state._onVerticalDragEnd();
+      gesture.current = null;
+      return;
+    }
     const p = local(e);
     if (g.axis === null) {
       const dx = Math.abs(e.clientX - g.x0);
