@@ -213,6 +213,26 @@ test.describe('lesson page', () => {
   });
 });
 
+test('the own player’s full screen fills the window; system back leaves it first @ios-only', async ({
+  page,
+  request,
+}) => {
+  await openLesson(page, request);
+  await expectPlaying(page);
+  const player = top(page).getByTestId('playx');
+  await player.getByTestId('player-control').click({ position: { x: 60, y: 80 } });
+  await player.getByRole('button', { name: '全屏' }).click();
+  await expect(top(page).getByRole('tab', { name: '章节' })).toBeHidden();
+  const viewport = page.viewportSize();
+  await expect.poll(async () => (await player.boundingBox())?.height).toBeCloseTo(viewport?.height ?? 0, 0);
+  await page.goBack();
+  await expect(top(page).getByRole('tab', { name: '章节' })).toBeVisible();
+  expect(await stackDepth(page)).toBe(3);
+  await page.goBack();
+  await expect(top(page).getByRole('button', { name: '立即学习' })).toBeVisible();
+  await expect.poll(() => videoCount(page)).toBe(0);
+});
+
 test.describe('lesson page on a misbehaving server', () => {
   for (const [name, spec] of [
     ['HTTP 500', { status: 500 }],

@@ -6,7 +6,7 @@ import { createVideoController, type VideoController } from '../../platform/vide
 import { VideoView } from '../../platform/video/VideoView';
 import { bindVolumeTarget } from '../../platform/volume';
 import { type ControlHandle, ControllerWidget } from './ControllerWidget';
-import { leaveForcedFullScreen } from './fullScreen';
+import { isFullScreen, leaveForcedFullScreen } from './fullScreen';
 import type { Player, Playlist } from './models';
 import { VideoPlayerPan } from './VideoPlayerPan';
 import './player.css';
@@ -113,6 +113,10 @@ export class _PlayXState extends PageState<{ playlist: Playlist; player: Player 
     }
     this.setState();
   };
+
+  get _isFullScreen(): boolean {
+    return isFullScreen();
+  }
 
   /** The full-screen callback of the control layer: the frame follows the orientation. */
   readonly full = (_landscape: boolean): void => {

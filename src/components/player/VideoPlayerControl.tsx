@@ -48,6 +48,10 @@ export class VideoPlayerControlState extends PageState<ControlProps> {
     return this.props.scope.controller;
   }
 
+  get _isFullScreen(): boolean {
+    return isFullScreen();
+  }
+
   get title(): string {
     return this.props.scope.title;
   }
@@ -140,14 +144,14 @@ export class VideoPlayerControlState extends PageState<ControlProps> {
   };
 
   readonly _toggleFullScreen = (): void => {
-    const landscape = isFullScreen();
+    const landscape = this._isFullScreen;
     this.props.onFullScreen(landscape);
     void setLandscape(!landscape).then(() => this.setState());
     this._startPlayControlTimer();
   };
 
   readonly backPress = (): void => {
-    if (isFullScreen()) {
+    if (this._isFullScreen) {
       this._toggleFullScreen();
       return;
     }
@@ -161,7 +165,7 @@ export class VideoPlayerControlState extends PageState<ControlProps> {
 
   /** System back while the player is shown: in full screen it only leaves full screen. */
   readonly _onWillPop = (): boolean => {
-    if (!isFullScreen()) return false;
+    if (!this._isFullScreen) return false;
     this._toggleFullScreen();
     return true;
   };
@@ -187,7 +191,7 @@ export function VideoPlayerControl({
   const state = usePageState(VideoPlayerControlState, { onFullScreen, scope, nav });
   useImperativeHandle(ref, () => ({ setPosition: state.setPosition }), [state]);
   const playing = !!scope.controller?.value.isPlaying;
-  const landscape = isFullScreen();
+  const landscape = state._isFullScreen;
   const showArrows = nav.navigator.canPop() || landscape;
 
   const _top = (

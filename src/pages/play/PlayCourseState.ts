@@ -1,3 +1,4 @@
+import { isFullScreen } from '../../components/player/fullScreen';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { guardedSuccess, logFailure, plainSuccess, postJson } from '../../platform/http';
 import { isEmpty, isObject, isText, type Json, type JsonMap, textOf } from '../../platform/json';
@@ -59,6 +60,11 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
 
   get courseDetail(): JsonMap {
     return isObject(this.props.courseDetail) ? this.props.courseDetail : {};
+  }
+
+  /** Landscape (or a browser's stand-in full screen): the strip takes the whole height. */
+  get _isFullScreen(): boolean {
+    return isFullScreen();
   }
 
   /** Whether the page's controller has opened its video: the strip shows a player only then. */
