@@ -161,7 +161,13 @@ export function FijkView(props: {
         : null}
       {fullScreen
         ? createPortal(
-            <div className="vl-fijk-fullscreen" role="dialog" aria-label="全屏播放">
+            // Touches here belong to the player, not to the page stack's edge swipe behind it.
+            <div
+              className="vl-fijk-fullscreen"
+              role="dialog"
+              aria-label="全屏播放"
+              onTouchStart={(e) => e.stopPropagation()}
+            >
               <div ref={fsHostRef} className="vl-fijk-host" />
               {panelBuilder(
                 player,
