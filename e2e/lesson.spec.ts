@@ -110,7 +110,8 @@ test.describe('lesson page', () => {
     // The third period is an HLS stream.
     await period(page, '1-3 第一个 Vue 应用').click();
     await expect(top(page).locator('.vl-pc-period--on')).toHaveText('1-3 第一个 Vue 应用');
-    await expect.poll(() => videoSource(page), { timeout: 10_000 }).not.toContain('lesson-2.mp4');
+    // Chromium plays the stream through hls.js, which feeds the element from a blob address.
+    await expect.poll(() => videoSource(page), { timeout: 10_000 }).toMatch(/^blob:|m3u8/);
     await expectPlaying(page);
     expect(await videoCount(page)).toBe(1);
 
@@ -231,6 +232,23 @@ test('the own player’s full screen fills the window; system back leaves it fir
   await page.goBack();
   await expect(top(page).getByRole('button', { name: '立即学习' })).toBeVisible();
   await expect.poll(() => videoCount(page)).toBe(0);
+});
+
+test('the own player seeks by a horizontal drag and shows where to @ios-only', async ({ page, request }) => {
+  await openLesson(page, request);
+  await expectPlaying(page);
+  const pan = top(page).getByTestId('player-pan');
+  const box = await pan.boundingBox();
+  if (!box) throw new Error('no player');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 8 });
+  await expect(top(page).getByTestId('pan-hint')).toHaveText(/^快进至：00:0[4-7]$/);
+  await page.mouse.up();
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(4.2);
+  await expect(top(page).getByTestId('pan-hint')).toHaveCSS('opacity', '0');
+  expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(false);
 });
 
 test.describe('lesson page on a misbehaving server', () => {
