@@ -65,6 +65,16 @@ describe('TrialPlayer', () => {
     expect(player.state).toBe('idle');
   });
 
+  it('stopped while preparing, it does not start when the video is prepared', async () => {
+    const { player, video } = fakePlayer();
+    await player.setDataSource('http://x/a.mp4', { autoPlay: true });
+    await player.stop();
+    video.loadMeta(8);
+    await settle();
+    expect(player.state).toBe('stopped');
+    expect(video.paused).toBe(true);
+  });
+
   it('a speed set before the source loads holds for that source', async () => {
     const { player, video } = fakePlayer();
     await player.setSpeed(1.8);

@@ -197,6 +197,9 @@ export class TrialPlayer {
         return;
       }
       this.detach = detach;
+      // Asking at once, still close to the tap that chose the lesson, keeps phone browsers from
+      // refusing to start the sound; the state moves to started once the video is prepared.
+      if (this.autoPlay) this.video.play()?.catch(() => {});
       // The element may have read the metadata already (a cached file).
       if (this.video.readyState >= 1) this.video.dispatchEvent(new Event('loadedmetadata'));
     } catch (error) {
@@ -229,7 +232,8 @@ export class TrialPlayer {
 
   /** Stops playing; the source stays. */
   async stop(): Promise<void> {
-    if (!['prepared', 'started', 'paused', 'completed'].includes(this.state)) return;
+    if (!['initialized', 'preparing', 'prepared', 'started', 'paused', 'completed'].includes(this.state))
+      return;
     this.autoPlay = false;
     this.video.pause();
     this.set({ state: 'stopped' });
