@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getBrightness, setBrightness, setBrightnessBackendForTests } from '../../platform/brightness';
 import { handleSystemBack, navigator } from '../../platform/navigator';
 import type { FakeVideo, recordingAttacher } from '../../platform/trialPlayer/fakeMedia';
 import type { TrialPlayer } from '../../platform/trialPlayer/TrialPlayer';
@@ -208,12 +209,14 @@ describe('FreePlayScreen', () => {
     expect(speed).toBe(1);
   });
 
-  it('system back stops the player and pops the page; closing the page releases the player', async () => {
+  it('system back stops the player and pops the page; closing it releases the player and restores the brightness', async () => {
     await open();
     await userEvent.click(within(panel()!).getByRole('button', { name: '播放' }));
     await prepare();
     const p = player();
     const stop = vi.spyOn(p, 'stop');
+    setBrightnessBackendForTests(null);
+    await setBrightness(0.3);
     await act(async () => {
       expect(handleSystemBack()).toBe('popped');
       await settle();
@@ -222,6 +225,7 @@ describe('FreePlayScreen', () => {
     expect(navigator.depth).toBe(1);
     expect(p.state).toBe('end');
     expect(p.fake.getAttribute('src')).toBeNull();
+    expect(await getBrightness()).toBe(1);
   });
 
   it('in full screen system back only leaves full screen, and the player plays on', async () => {
