@@ -25,14 +25,14 @@ async function freeLessons(
   return (await reply.json()).data;
 }
 
-/** Signs in, searches for the Java course and opens its free-trial page. */
-async function openTrial(page: Page, request: APIRequestContext): Promise<string> {
+/** Signs in, searches for a course (the Java one unless told) and opens its free-trial page. */
+async function openTrial(page: Page, request: APIRequestContext, course = JAVA): Promise<string> {
   const token = await startSignedIn(page, request);
   await top(page).getByLabel('搜索课程').click();
-  await top(page).getByPlaceholder('热门课程').fill('Java');
+  await top(page).getByPlaceholder('热门课程').fill(course.name.split(' ')[0]);
   await top(page).getByRole('button', { name: '搜索', exact: true }).click();
-  await top(page).locator('.vl-coursecard').filter({ hasText: JAVA.name }).click();
-  await expect(top(page).locator('.vl-cd-name')).toHaveText(JAVA.name);
+  await top(page).locator('.vl-coursecard').filter({ hasText: course.name }).click();
+  await expect(top(page).locator('.vl-cd-name')).toHaveText(course.name);
   await top(page).getByRole('button', { name: '试看' }).click();
   await expect(panel(page)).toHaveAttribute('data-layer', 'idle');
   return token;
@@ -286,6 +286,17 @@ test.describe('free trial', () => {
     await pressControl(page, '返回');
     await expect(top(page).locator('.vl-cd-name')).toHaveText(JAVA.name);
     await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a lesson streamed as HLS plays too', async ({ page, request }) => {
+    const premiere = { id: '2023', name: 'Premiere 视频剪辑实战' };
+    const token = await openTrial(page, request, premiere);
+    const lessons = await freeLessons(request, token, premiere.id);
+    expect(lessons[2].videoName).toMatch(/index\.m3u8$/);
+    await lessonButton(page, lessons[2].periodName).click();
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect(panel(page)).toHaveAttribute('data-layer', 'controls');
+    await expect(panel(page).getByTestId('duration')).toHaveText('00:08');
   });
 
   test('the lesson list has the group strip on iOS only', async ({ page, request }, info) => {
