@@ -250,16 +250,23 @@ describe('bottom bar and tabs', () => {
   });
 
   it('"立即学习" opens the lesson page with the chapters and the record', async () => {
-    await openDetail({ ...course, isPay: 1 });
-    await userEvent.click(within(topPage()).getByRole('button', { name: '立即学习' }));
-    const view = within(topPage());
-    expect(await view.findByText('课程学习')).toBeInTheDocument();
-    const chapters = JSON.parse(
-      view.getByText(/第一章/, { selector: '[data-arg="chapterList"]' }).textContent!,
-    );
-    expect(chapters[0].id).toBe('ch1');
-    const detail = JSON.parse(topPage().querySelector('[data-arg="courseDetail"]')!.textContent!);
-    expect(detail.id).toBe('c1');
+    // The lesson page hides its tabs in landscape, which the test window is unless told otherwise.
+    const { innerWidth, innerHeight } = window;
+    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    try {
+      await openDetail({ ...course, isPay: 1 });
+      const calls = answer('periodVideo', { code: 200, data: { list: [] } });
+      await userEvent.click(within(topPage()).getByRole('button', { name: '立即学习' }));
+      await screen.findByTestId('play-course-page', {}, { timeout: 3000 });
+      const view = within(topPage());
+      expect(await view.findByRole('button', { name: /安装/ })).toBeInTheDocument();
+      expect(view.getByText('第一章')).toBeInTheDocument();
+      expect(calls[0].body).toEqual({ periodId: 'p1', pageNumber: 1, pageSize: 20 });
+      await userEvent.click(view.getByRole('tab', { name: '详情' }));
+      expect(view.getByText('从零开始')).toBeInTheDocument();
+    } finally {
+      Object.assign(window, { innerWidth, innerHeight });
+    }
   });
 
   it.each<[string, JsonMap]>([
