@@ -40,7 +40,7 @@ async function openTrial(page: Page, request: APIRequestContext, course = JAVA):
 
 /** The panel on screen: the full-screen one while there is one. */
 function panel(page: Page): Locator {
-  return page.locator('.vl-fijk-fullscreen .vl-trial-panel, [data-page-top="true"] .vl-trial-panel').first();
+  return page.locator('.vl-trial-fullscreen .vl-trial-panel, [data-page-top="true"] .vl-trial-panel').first();
 }
 
 function lessonButton(page: Page, name: string): Locator {
@@ -176,7 +176,7 @@ test.describe('free trial', () => {
     await panel(page).getByRole('button', { name: '播放' }).click();
     await expectPlaying(page, lessons[0].id);
     await pressControl(page, '全屏');
-    const layer = page.locator('.vl-fijk-fullscreen');
+    const layer = page.locator('.vl-trial-fullscreen');
     await expect(layer).toBeVisible();
     await expect(page.locator('video.vl-trial-video')).toHaveCount(1);
     await expect(layer.locator('video.vl-trial-video')).toHaveCount(1);

@@ -233,7 +233,7 @@ describe('FreePlayScreen', () => {
     await userEvent.click(within(panel()!).getByRole('button', { name: '播放' }));
     await prepare();
     await userEvent.click(within(panel()!).getByRole('button', { name: '全屏' }));
-    const fs = () => document.querySelector<HTMLElement>('.vl-fijk-fullscreen');
+    const fs = () => document.querySelector<HTMLElement>('.vl-trial-fullscreen');
     expect(fs()).not.toBeNull();
     expect(fs()?.querySelector('video')).toBe(player().fake);
     expect(document.querySelectorAll('video')).toHaveLength(1);
@@ -253,7 +253,7 @@ describe('FreePlayScreen', () => {
     await prepare();
     await userEvent.click(within(panel()!).getByRole('button', { name: '全屏' }));
     vi.useFakeTimers();
-    const fsPanel = () => document.querySelector<HTMLElement>('.vl-fijk-fullscreen .vl-trial-panel')!;
+    const fsPanel = () => document.querySelector<HTMLElement>('.vl-trial-fullscreen .vl-trial-panel')!;
     act(() => fireEvent.click(within(fsPanel()).getByRole('button', { name: '锁定' })));
     expect(fsPanel()).toHaveAttribute('data-layer', 'lock');
     const unlock = () => within(fsPanel()).getByRole('button', { name: '解锁' });
@@ -273,7 +273,7 @@ describe('FreePlayScreen', () => {
     await userEvent.click(within(panel()!).getByRole('button', { name: '播放' }));
     await prepare();
     await userEvent.click(within(panel()!).getByRole('button', { name: '全屏' }));
-    const fsPanel = () => document.querySelector<HTMLElement>('.vl-fijk-fullscreen .vl-trial-panel')!;
+    const fsPanel = () => document.querySelector<HTMLElement>('.vl-trial-fullscreen .vl-trial-panel')!;
     vi.useFakeTimers();
     act(() => fireEvent.click(within(fsPanel()).getByRole('button', { name: '剧集' })));
     const drawer = () => within(fsPanel()).getByRole('dialog', { name: '剧集' });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../test/server';
 import { fakePlayer } from './fakePlayer';
-import type { FijkState } from './state';
+import type { TrialState } from './state';
 import { texturePos } from './TrialPlayerView';
 
-function statesOf(player: ReturnType<typeof fakePlayer>['player']): FijkState[] {
-  const seen: FijkState[] = [];
+function statesOf(player: ReturnType<typeof fakePlayer>['player']): TrialState[] {
+  const seen: TrialState[] = [];
   player.addListener(() => {
     if (seen.at(-1) !== player.state) seen.push(player.state);
   });

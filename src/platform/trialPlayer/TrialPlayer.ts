@@ -1,7 +1,7 @@
 import { debugLog } from '../log';
 import { attachSource } from '../video/source';
 import { bindVolumeTarget } from '../volume';
-import { type FijkState, type FijkValue, INITIAL_VALUE } from './state';
+import { INITIAL_VALUE, type TrialState, type TrialValue } from './state';
 
 /**
  * Puts an address on a video element (natively, or through a stream library for HLS) and answers
@@ -24,7 +24,7 @@ type Stream<T> = Set<(value: T) => void>;
  */
 export class TrialPlayer {
   readonly video: HTMLVideoElement;
-  private _value: FijkValue = INITIAL_VALUE;
+  private _value: TrialValue = INITIAL_VALUE;
   private readonly listeners = new Set<Listener>();
   private readonly posStream: Stream<number> = new Set();
   private readonly bufferStream: Stream<number> = new Set();
@@ -51,10 +51,10 @@ export class TrialPlayer {
     this.wire();
   }
 
-  get value(): FijkValue {
+  get value(): TrialValue {
     return this._value;
   }
-  get state(): FijkState {
+  get state(): TrialState {
     return this._value.state;
   }
   /** The current position in whole milliseconds. */
@@ -93,10 +93,10 @@ export class TrialPlayer {
     return subscribe(this.bufferingStream, fn);
   }
 
-  private set(change: Partial<FijkValue>): void {
+  private set(change: Partial<TrialValue>): void {
     const next = { ...this._value, ...change };
     const before = this._value;
-    if ((Object.keys(change) as (keyof FijkValue)[]).every((k) => before[k] === next[k])) return;
+    if ((Object.keys(change) as (keyof TrialValue)[]).every((k) => before[k] === next[k])) return;
     this._value = next;
     for (const listener of [...this.listeners]) {
       try {

@@ -2,12 +2,12 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncEx
 import { createPortal } from 'react-dom';
 import { BackButtonInterceptor } from '../backButton';
 import { isNative, setPreferredOrientations } from '../device';
-import type { FijkValue } from './state';
+import type { TrialValue } from './state';
 import type { TrialPlayer } from './TrialPlayer';
 import './trialPlayer.css';
 
 /** How the picture fills the view: cover crops what overflows, contain shows it all. */
-export type FijkFit = 'cover' | 'contain';
+export type PictureFit = 'cover' | 'contain';
 
 export interface Size {
   width: number;
@@ -30,7 +30,7 @@ export type PanelBuilder = (
 ) => ReactNode;
 
 /** The rectangle the picture takes in a view of `view` size (the whole view until the picture's size is known). */
-export function texturePos(view: Size, videoWidth: number, videoHeight: number, fit: FijkFit): Rect {
+export function texturePos(view: Size, videoWidth: number, videoHeight: number, fit: PictureFit): Rect {
   if (!(videoWidth > 0 && videoHeight > 0 && view.width > 0 && view.height > 0))
     return { left: 0, top: 0, right: view.width, bottom: view.height };
   const scale =
@@ -45,7 +45,7 @@ export function texturePos(view: Size, videoWidth: number, videoHeight: number, 
 }
 
 /** The player's value, rebuilt on every change. */
-export function usePlayerValue(player: TrialPlayer): FijkValue {
+export function usePlayerValue(player: TrialPlayer): TrialValue {
   return useSyncExternalStore(
     (listener) => {
       player.addListener(listener);
@@ -67,11 +67,11 @@ let nextViewId = 1;
  * element moves into a full-window layer with a panel of its own, and the page's panel is removed
  * until full screen ends. The system back action leaves full screen first.
  */
-export function FijkView(props: {
+export function TrialPlayerView(props: {
   player: TrialPlayer;
   height: number;
-  fit: FijkFit;
-  fsFit: FijkFit;
+  fit: PictureFit;
+  fsFit: PictureFit;
   color: string;
   fsEnabled: boolean;
   panelBuilder: PanelBuilder;
@@ -151,11 +151,11 @@ export function FijkView(props: {
   return (
     <div
       ref={boxRef}
-      className="vl-fijk-view"
+      className="vl-trial-view"
       style={{ height, background: color }}
       data-fullscreen={fullScreen ? 'true' : undefined}
     >
-      <div ref={hostRef} className="vl-fijk-host" />
+      <div ref={hostRef} className="vl-trial-host" />
       {!fullScreen && width > 0
         ? panelBuilder(player, false, view, texturePos(view, value.videoWidth, value.videoHeight, fit))
         : null}
@@ -163,12 +163,12 @@ export function FijkView(props: {
         ? createPortal(
             // Touches here belong to the player, not to the page stack's edge swipe behind it.
             <div
-              className="vl-fijk-fullscreen"
+              className="vl-trial-fullscreen"
               role="dialog"
               aria-label="全屏播放"
               onTouchStart={(e) => e.stopPropagation()}
             >
-              <div ref={fsHostRef} className="vl-fijk-host" />
+              <div ref={fsHostRef} className="vl-trial-host" />
               {panelBuilder(
                 player,
                 true,

@@ -1,5 +1,5 @@
 /** The states of a trial player, in the engine's order. */
-export const FIJK_STATES = [
+export const TRIAL_STATES = [
   'idle',
   'initialized',
   'preparing',
@@ -12,16 +12,16 @@ export const FIJK_STATES = [
   'end',
 ] as const;
 
-export type FijkState = (typeof FIJK_STATES)[number];
+export type TrialState = (typeof TRIAL_STATES)[number];
 
 /** Whether `state` comes at or after `than` in the engine's order. */
-export function stateAtLeast(state: FijkState, than: FijkState): boolean {
-  return FIJK_STATES.indexOf(state) >= FIJK_STATES.indexOf(than);
+export function stateAtLeast(state: TrialState, than: TrialState): boolean {
+  return TRIAL_STATES.indexOf(state) >= TRIAL_STATES.indexOf(than);
 }
 
 /** What a player reports on every change. Durations are milliseconds. */
-export interface FijkValue {
-  readonly state: FijkState;
+export interface TrialValue {
+  readonly state: TrialState;
   readonly duration: number;
   readonly prepared: boolean;
   readonly fullScreen: boolean;
@@ -32,7 +32,7 @@ export interface FijkValue {
   readonly exception: string | null;
 }
 
-export const INITIAL_VALUE: FijkValue = {
+export const INITIAL_VALUE: TrialValue = {
   state: 'idle',
   duration: 0,
   prepared: false,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlayer } from '../../../platform/trialPlayer/fakePlayer';
-import type { FijkState } from '../../../platform/trialPlayer/state';
+import type { TrialState } from '../../../platform/trialPlayer/state';
 import { _CustomFijkPanelState, type PanelLayer } from './CustomFijkPanel';
 import { PlayerShowConfig } from './PlayerShowConfig';
 import { VideoSourceFormat } from './VideoSourceFormat';
@@ -29,7 +29,7 @@ function panel() {
 
 describe("the panel's layer", () => {
   it.each<
-    [string, FijkState, boolean, Partial<{ isLocked: boolean; drawerOpen: boolean }>, boolean, PanelLayer]
+    [string, TrialState, boolean, Partial<{ isLocked: boolean; drawerOpen: boolean }>, boolean, PanelLayer]
   >([
     ['an error wins over everything', 'error', true, { isLocked: true }, true, 'error'],
     ['preparing before a duration: loading', 'preparing', false, {}, false, 'loading'],

@@ -5,7 +5,7 @@ import { acquireWakeLock } from '../../../platform/keepAwake';
 import { debugLog } from '../../../platform/log';
 import { usePageContext } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/pageState';
-import type { FijkState } from '../../../platform/trialPlayer/state';
+import type { TrialState } from '../../../platform/trialPlayer/state';
 import type { TrialPlayer } from '../../../platform/trialPlayer/TrialPlayer';
 import type { Rect, Size } from '../../../platform/trialPlayer/TrialPlayerView';
 import { _buildGestureDetector, BackIcon } from './GestureLayer';
@@ -55,7 +55,7 @@ export class _CustomFijkPanelState extends PageState<PanelProps> {
   /** The drawer has slid in (its animation runs forward). */
   drawerIn = false;
   durationKnown = false;
-  lastPlayerState: FijkState | null = null;
+  lastPlayerState: TrialState | null = null;
   lockHideTimer: ReturnType<typeof setTimeout> | null = null;
   /** The group shown in the drawer's tabs. */
   drawerTab = 0;

@@ -406,7 +406,7 @@ function TrialGestureLayer(props: GestureProps) {
     gesture.current = null;
     if (g.axis === 'h') state._onHorizontalDragEnd();
     else if (g.axis === 'v') state._onVerticalDragEnd();
-    else if (!(e.target as Element).closest?.('button, .vl-fijk-slider')) state._cancelAndRestartTimer();
+    else if (!(e.target as Element).closest?.('button, .vl-trial-slider')) state._cancelAndRestartTimer();
   };
   const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;

@@ -223,7 +223,7 @@ export function NewFijkSlider(props: {
   return (
     <div
       ref={boxRef}
-      className="vl-fijk-slider"
+      className="vl-trial-slider"
       role="slider"
       tabIndex={-1}
       aria-label="播放进度"

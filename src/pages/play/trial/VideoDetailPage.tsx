@@ -3,7 +3,7 @@ import { isIOS } from '../../../platform/device';
 import { type JsonMap, textOf } from '../../../platform/json';
 import { PageState, usePageState } from '../../../platform/pageState';
 import { TrialPlayer } from '../../../platform/trialPlayer/TrialPlayer';
-import { FijkView, type PanelBuilder } from '../../../platform/trialPlayer/TrialPlayerView';
+import { type PanelBuilder, TrialPlayerView } from '../../../platform/trialPlayer/TrialPlayerView';
 import { CustomFijkPanel, GroupPages, ItemButtons, usePopPage } from './CustomFijkPanel';
 import { PlayerShowConfig } from './PlayerShowConfig';
 import { setSpeed } from './speed';
@@ -91,7 +91,7 @@ export function VideoDetailPage(props: VideoDetailPageProps) {
   );
   return (
     <div className="vl-trial-page-body">
-      <FijkView
+      <TrialPlayerView
         player={state.player}
         height={260}
         fit="cover"
