@@ -24,7 +24,11 @@ const clamp = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) :
 const UNKNOWN_LEVEL = 0.5;
 
 function pluginBackend(): BrightnessBackend {
-  const plugin = () => import('@capacitor-community/screen-brightness').then((m) => m.ScreenBrightness);
+  // Wrapped in an object: a promise must not resolve to the plugin itself, whose proxy answers
+  // every member, `then` included, as a native call.
+  const loaded = () =>
+    import('@capacitor-community/screen-brightness').then((m) => ({ plugin: m.ScreenBrightness }));
+  const plugin = async () => (await loaded()).plugin;
   return {
     async get() {
       const { brightness } = await (await plugin()).getBrightness();
