@@ -1,12 +1,80 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { type ChunkInfo, closure, EVERY_START, FIRST_SCREENS } from './scripts/firstScreens';
+
+/**
+ * Lets a start fetch everything its first screen needs at once, from index.html, instead of one
+ * chunk after another (the entry, then the store's web side, then the page, then what it imports).
+ * The store's web side is linked for every start; which first screen comes is guessed from the
+ * browser's copy of the store by a small inline script, the same way the start-up gate will decide.
+ * A wrong guess only costs a fetch. On a phone the files are local and nothing is hinted.
+ */
+function firstScreenHints(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'vellora-first-screen-hints',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return html;
+        const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const info = (chunk: OutputChunk): ChunkInfo => ({
+          file: chunk.fileName,
+          imports: chunk.imports,
+          css: [
+            ...((chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []),
+          ],
+        });
+        const byFile = new Map(chunks.map((c) => [c.fileName, info(c)]));
+        const sources = (list: readonly string[]) =>
+          list
+            .map((src) => chunks.find((c) => c.facadeModuleId === resolve(root, src)))
+            .filter((c): c is OutputChunk => c !== undefined)
+            .map(info);
+        const entry = closure([info(ctx.chunk as OutputChunk)], byFile);
+        const loaded = new Set([...entry.js, ...entry.css]);
+        const every = closure(sources(EVERY_START), byFile);
+        const fresh = (files: string[]) => files.filter((f) => !loaded.has(f));
+        const everyJs = fresh(every.js);
+        for (const f of everyJs) loaded.add(f);
+        const sets = Object.fromEntries(
+          Object.entries(FIRST_SCREENS).map(([name, list]) => {
+            const need = closure(sources(list), byFile);
+            return [name, [...fresh(need.js), ...fresh(need.css)]];
+          }),
+        );
+        const hint = `(function(){try{if(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform())return;var s=localStorage,k='CapacitorStorage.',sets=${JSON.stringify(sets)};var set=s.getItem(k+'appInstalled')!=='true'?sets.first:s.getItem(k+'token')===null?sets.login:sets.home;set.forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})}catch(e){}})();`;
+        const links = everyJs.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('');
+        // After the entry's own tags, so that the entry is fetched first.
+        return html.replace('</head>', `  <script>${hint}</script>${links}\n  </head>`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), firstScreenHints()],
   server: { host: true, port: 5173, strictPort: true },
   preview: { port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The size check reads the chunk graph from the manifest.
+    manifest: true,
+    // No per-import lists of the chunks each page needs (only its style sheets): those lists sit in
+    // the first chunk and grow with every page of the app, while a page's own imports are fetched
+    // by the browser as soon as the page's chunk has arrived, and the first screen's are hinted
+    // from index.html.
+    modulePreload: false,
+  },
   test: {
     environment: 'jsdom',
     globals: false,

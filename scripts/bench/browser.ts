@@ -20,7 +20,6 @@ export async function launch(): Promise<Browser> {
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
-      '--js-flags=--expose-gc',
     ],
   });
 }

@@ -63,15 +63,18 @@ async function openAndBack(session: Session): Promise<{ click: number; shown: nu
   // Let the slide end, then go back and wait until the detail page has gone.
   await page.waitForTimeout(450);
   await page.evaluate('history.back()');
-  await page.waitForFunction(() => !document.querySelector('.vl-cd, .vl-cd-loading'));
-  await page.waitForSelector(HOME_CARD);
+  // Waits by a test in the page, not by an element handle: a handle would keep the page's nodes alive.
+  await page.waitForFunction(
+    (card) => !document.querySelector('.vl-cd, .vl-cd-loading') && !!document.querySelector(card),
+    HOME_CARD,
+  );
   return { click, shown };
 }
 
 async function homeSession(browser: Browser, target: Target, cpu: number): Promise<Session> {
   const session = await open(browser, await signedIn(target), cpu);
   await session.page.goto(target.appUrl);
-  await session.page.waitForSelector(HOME_CARD);
+  await session.page.waitForFunction((card) => !!document.querySelector(card), HOME_CARD);
   // The home tab fetches ahead once it is idle; a learner looks at it for a moment before a tap.
   await session.page.waitForTimeout(2500);
   return session;

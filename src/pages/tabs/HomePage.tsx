@@ -99,8 +99,6 @@ export class _HomePageState extends PageState<Record<string, never>> {
   }
 }
 
-export { DragPause } from './DragPause';
-
 /** The carousel's box keeps its size while there is nothing to show in it. */
 function HotCourses({ state }: { state: _HomePageState }) {
   const Carousel = state.carousel;
