@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   expect,
   fault,
@@ -10,7 +11,56 @@ import {
   top,
 } from './support';
 
+/** Records, from before the app runs, whether a page of the stack was ever shown empty (a placeholder). */
+async function watchForEmptyPages(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { emptyPages: string[] }).emptyPages = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.vl-page')) {
+        if (el.childElementCount === 0 && !el.textContent) seen.push(el.className);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+const emptyPages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { emptyPages: string[] }).emptyPages);
+
 test.describe('start-up', () => {
+  test('a first start with no slides shows no placeholder page and never fetches the carousel', async ({
+    page,
+    request,
+  }) => {
+    await fault(request, 'welcomeInfoList', { envelope: { code: 200, msg: '', data: { list: [] } } });
+    await watchForEmptyPages(page);
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    await page.goto('/');
+    await expect(top(page).locator('.vl-login-menu')).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(scripts.filter((url) => /swiper|Carousel/i.test(url))).toEqual([]);
+    expect(await emptyPages(page)).toEqual([]);
+  });
+
+  test('with slides, the slides show with their carousel', async ({ page }) => {
+    await page.goto('/');
+    await expect(top(page).getByRole('button', { name: '下一页' })).toBeVisible();
+    await expect(top(page).locator('.swiper-slide').first()).toBeVisible();
+  });
+
+  test('a pushed page slides in with its content, never through an empty placeholder', async ({
+    page,
+    request,
+  }) => {
+    await watchForEmptyPages(page);
+    await startSignedIn(page, request);
+    await top(page).locator('.vl-home-card').first().click();
+    await expect(top(page).locator('.vl-cd-name')).toBeVisible();
+    expect(await emptyPages(page)).toEqual([]);
+  });
+
   test('first start: the welcome list goes out without a token; with no slides the login page shows inside', async ({
     page,
     request,
