@@ -54,6 +54,6 @@ describe('logout', () => {
     expect(store.getInt('isNewUser')).toBe(2);
     expect(store.getBool('appInstalled')).toBe(true);
     expect(navigator.depth).toBe(1);
-    expect(await within(topPage()).findByRole('textbox', { name: '账号' })).toBeInTheDocument();
+    expect(await screen.findByRole('textbox', { name: '账号' }, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -233,7 +233,9 @@ describe('pages whose code is on its way', () => {
       void navigator.push(<slow.Page />);
       void navigator.push(<Counter name="b" />);
     });
-    expect(navigator.depth).toBe(1);
+    expect(document.querySelectorAll('.vl-page')).toHaveLength(1);
+    // Both count as opened: the stack is three pages deep, as if they had been shown.
+    expect(navigator.depth).toBe(3);
     await slow.arrive();
     expect(within(topPage()).getByText('b:0')).toBeInTheDocument();
     act(() => {
@@ -298,14 +300,14 @@ describe('pages whose code is on its way', () => {
     act(() => {
       void navigator.push(<Frame />);
     });
-    expect(navigator.depth).toBe(1);
+    expect(document.querySelectorAll('.vl-page')).toHaveLength(1);
     await inner.arrive();
     expect(within(topPage()).getByText('inner')).toBeInTheDocument();
     // Once everything is there, the next push is shown at once.
     act(() => {
       void navigator.push(<Frame />);
     });
-    expect(navigator.depth).toBe(3);
+    expect(document.querySelectorAll('.vl-page')).toHaveLength(3);
   });
 });
 

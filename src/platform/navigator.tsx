@@ -5,9 +5,13 @@ import {
   type ErrorInfo,
   type ReactNode,
   Suspense,
+  startTransition,
   type TouchEvent,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { BackButtonInterceptor } from './backButton';
@@ -35,13 +39,24 @@ interface Item {
   resolve?: (result: unknown) => void;
   /** Where an interrupted swipe left the page, so the exit slide starts there. */
   from?: number;
+  /** The end of the current slide, waiting for the slide to show. */
+  settle?: { gen: number; run: () => void; started: boolean };
 }
+
+/** How much longer than its slide a phase may wait for the page to show it. */
+const SETTLE_SLACK_MS = 400;
 
 /** A push or a replacement whose page's code is on its way. */
 interface Opening {
   kind: 'push' | 'replaceAll';
   item: Item;
   ready: Promise<void>;
+}
+
+interface StackView {
+  items: readonly Item[];
+  modals: readonly Modal[];
+  version: number;
 }
 
 interface Modal {
@@ -67,19 +82,43 @@ export class PageNavigator {
   private draining = false;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  /** Told when a new page is to be rendered, which the host renders as a transition. */
+  private readonly heavyListeners = new Set<() => void>();
+  private version = 0;
+  private published: StackView = { items: [], modals: [], version: 0 };
   /** Length of a page transition; 0 settles at once (tests). */
   transitionMs = 350;
 
+  /** Changes to show at once. */
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
+  /** Changes that bring a new page: they may render in slices. */
+  readonly subscribeHeavy = (listener: () => void) => {
+    this.heavyListeners.add(listener);
+    return () => {
+      this.heavyListeners.delete(listener);
+    };
+  };
+  /** The stack as last published for showing at once. */
+  readonly getPublished = (): StackView => this.published;
+  /** The stack as it is now. */
+  readonly view = (): StackView => ({ items: this.items, modals: this.modals, version: this.version });
   readonly getItems = (): readonly Item[] => this.items;
   readonly getModals = (): readonly Modal[] => this.modals;
 
-  private emit(): void {
+  private emit(heavy = false): void {
     this.items = [...this.items];
     this.modals = [...this.modals];
+    this.version++;
+    if (heavy && this.heavyListeners.size > 0) {
+      for (const l of this.heavyListeners) l();
+      return;
+    }
+    this.published = this.view();
     for (const l of this.listeners) l();
   }
 
@@ -88,8 +127,11 @@ export class PageNavigator {
     return this.items.filter((i) => i.phase !== 'exit' && i.phase !== 'under');
   }
 
+  /** Pages on the stack, counting the openings that wait for their page's code. */
   get depth(): number {
-    return this.stack().length;
+    let depth = this.stack().length;
+    for (const opening of this.waiting) depth = opening.kind === 'replaceAll' ? 1 : depth + 1;
+    return depth;
   }
 
   canPop(): boolean {
@@ -120,8 +162,22 @@ export class PageNavigator {
       }
       this.emit();
     };
-    if (this.transitionMs <= 0) settle();
-    else setTimeout(settle, this.transitionMs);
+    if (this.transitionMs <= 0) {
+      settle();
+      return;
+    }
+    // The slide's time counts from when the page shows it (`shown`); should it never show, the
+    // phase still settles a little later.
+    item.settle = { gen, run: settle, started: false };
+    setTimeout(settle, this.transitionMs + SETTLE_SLACK_MS);
+  }
+
+  /** The page frame shows the item's phase: its slide runs from now. */
+  shown(item: Item): void {
+    const pending = item.settle;
+    if (!pending || pending.started || pending.gen !== item.gen) return;
+    pending.started = true;
+    setTimeout(pending.run, this.transitionMs);
   }
 
   private make(node: ReactNode): Item {
@@ -193,7 +249,7 @@ export class PageNavigator {
       this.items.push(item);
       this.setPhase(item, this.items.length > 1 ? 'enter' : 'idle');
     }
-    this.emit();
+    this.emit(true);
   }
 
   /** Returns to the page below; does nothing on the last page. */
@@ -415,6 +471,10 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 function PageFrame({ item, top }: { item: Item; top: boolean }) {
+  const gen = item.gen;
+  useEffect(() => {
+    if (gen === item.gen) navigator.shown(item);
+  }, [item, gen]);
   const style = item.from !== undefined ? ({ '--vl-from': `${item.from}px` } as CSSProperties) : undefined;
   const dragging = item.from !== undefined && item.phase !== 'exit';
   return (
@@ -437,12 +497,23 @@ function PageFrame({ item, top }: { item: Item; top: boolean }) {
 
 const EDGE = 24;
 
+/**
+ * The page stack as rendered. A new page renders as a transition: React renders it in short
+ * slices, so that a push runs no long task, and the page below stays on screen meanwhile. Every
+ * other change (a pop, a finger dragging the page, a dialog) shows at once.
+ */
+function useStack(): StackView {
+  const urgent = useSyncExternalStore(navigator.subscribe, navigator.getPublished, navigator.getPublished);
+  const [calm, setCalm] = useState(urgent);
+  useLayoutEffect(() => navigator.subscribeHeavy(() => startTransition(() => setCalm(navigator.view()))), []);
+  return calm.version > urgent.version ? calm : urgent;
+}
+
 /** Renders the page stack and the modal layers. */
 export function NavigatorHost() {
-  const items = useSyncExternalStore(navigator.subscribe, navigator.getItems, navigator.getItems);
-  const modals = useSyncExternalStore(navigator.subscribe, navigator.getModals, navigator.getModals);
+  const { items, modals } = useStack();
   const swipe = useRef<{ x: number; t: number; active: boolean } | null>(null);
-  const topId = navigator.topId();
+  const topId = items.filter((i) => i.phase !== 'exit' && i.phase !== 'under').at(-1)?.id;
 
   const onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../platform/json';
@@ -245,7 +245,10 @@ describe('bottom bar and tabs', () => {
   it('"立即购买" opens the paying page with the whole record', async () => {
     await openDetail();
     await userEvent.click(within(topPage()).getByRole('button', { name: '立即购买' }));
-    expect(await within(topPage()).findByText('支付页面')).toBeInTheDocument();
+    // The paying page slides in once its code is there.
+    await waitFor(() => expect(within(topPage()).getByText('支付页面')).toBeInTheDocument(), {
+      timeout: 5000,
+    });
     expect(within(topPage()).getByTestId('pay-price')).toHaveTextContent('199');
   });
 

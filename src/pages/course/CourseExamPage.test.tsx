@@ -82,7 +82,8 @@ describe('course exams', () => {
     expect(view.getByRole('button', { name: '已参加' })).toBeDisabled();
     const papers = answer('courseExamPaper', { code: 200, data: {} });
     await userEvent.click(view.getByRole('button', { name: '立即考试' }));
-    await screen.findByRole('button', { name: '答题卡' });
+    // The exam page's code is fetched on this first opening.
+    await screen.findByRole('button', { name: '答题卡' }, { timeout: 5000 });
     await settle(20);
     expect(papers.map((c) => c.body)).toEqual([{ id: 'p9' }]);
     expect(within(topPage()).getByText('期末考试')).toBeInTheDocument();

@@ -50,7 +50,7 @@ describe('password sign-in', () => {
       isNewUser: 1,
     });
     expect(navigator.depth).toBe(1);
-    expect(await within(topPage()).findByRole('button', { name: '首页' })).toHaveAttribute(
+    expect(await screen.findByRole('button', { name: '首页' }, { timeout: 5000 })).toHaveAttribute(
       'aria-current',
       'page',
     );

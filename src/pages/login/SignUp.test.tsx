@@ -134,7 +134,7 @@ describe('registration', () => {
     await act(() => settle(20));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(navigator.depth).toBe(1);
-    expect(await within(topPage()).findByRole('textbox', { name: '账号' })).toBeInTheDocument();
+    expect(await screen.findByRole('textbox', { name: '账号' }, { timeout: 5000 })).toBeInTheDocument();
     expect(debugLines().join('\n')).not.toMatch(/secret1|secret2|480913/);
   });
 

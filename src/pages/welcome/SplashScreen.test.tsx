@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import { getStore } from '../../platform/store';
@@ -79,9 +79,12 @@ describe('welcome slides', () => {
       seedStore(store);
       const view = await openSlides();
       fireEvent.click(view.getByRole('button', { name: '进入' }));
-      await act(() => settle(20));
+      // The page comes once its code is there.
+      await waitFor(
+        () => expect(within(topPage()).queryAllByRole('button', { name: shown })).not.toHaveLength(0),
+        { timeout: 5000 },
+      );
       expect(navigator.depth).toBe(1);
-      expect(await within(topPage()).findAllByRole('button', { name: shown })).not.toHaveLength(0);
       expect((await getStore()).getBool('hasSkip')).toBe(true);
     },
   );
