@@ -1,8 +1,8 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../platform/navigator';
 import { getStore } from '../platform/store';
-import { renderApp, topPage } from '../test/app';
+import { renderApp } from '../test/app';
 import { answer, seedStore, settle } from '../test/server';
 import { AccountUtil } from './AccountUtil';
 import { LogoutUtil } from './LogoutUtil';
