@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HtmlView } from './HtmlView';
 
@@ -67,6 +67,23 @@ describe('server HTML', () => {
     const { rerender } = render(<HtmlView html="<p>旧</p>" />);
     rerender(<HtmlView html="<p>新</p>" />);
     expect(screen.getByTestId('html-view')).toHaveTextContent('新');
+    expect(screen.queryByText('旧')).toBeNull();
+  });
+});
+
+describe('deferred server HTML', () => {
+  it('shows the sanitised text in a task after the page was drawn, and nothing unsafe meanwhile', async () => {
+    render(<HtmlView html={'<p>长文</p><img src="x" onerror="window.hacked = 1">'} defer />);
+    const view = screen.getByTestId('html-view');
+    expect(view).toBeEmptyDOMElement();
+    await waitFor(() => expect(view).toHaveTextContent('长文'));
+    expect(view.querySelector('[onerror]')).toBeNull();
+  });
+
+  it('drops a text that was replaced before its turn came', async () => {
+    const { rerender } = render(<HtmlView html="<p>旧</p>" defer />);
+    rerender(<HtmlView html="<p>新</p>" defer />);
+    await waitFor(() => expect(screen.getByTestId('html-view')).toHaveTextContent('新'));
     expect(screen.queryByText('旧')).toBeNull();
   });
 });

@@ -45,14 +45,30 @@ function keepInApp(event: MouseEvent<HTMLDivElement>) {
  * Shows an HTML text that the server supplied, sanitised first. A value that is not a text
  * (an absent "introduce", for instance) shows nothing.
  */
-export function HtmlView({ html, className }: { html: unknown; className?: string }) {
+export function HtmlView({
+  html,
+  className,
+  defer = false,
+}: {
+  html: unknown;
+  className?: string;
+  defer?: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const text = typeof html === 'string' ? html : '';
+  // As a rule the text shows with the page's first paint. A deferred view sanitises it in a task of
+  // its own once the page is on screen, so that opening a page with long texts runs no long task.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.replaceChildren(sanitizeHtml(text));
-  }, [text]);
+    if (!defer || text === '') {
+      el.replaceChildren(sanitizeHtml(text));
+      return;
+    }
+    el.replaceChildren();
+    const task = setTimeout(() => el.replaceChildren(sanitizeHtml(text)), 0);
+    return () => clearTimeout(task);
+  }, [text, defer]);
   return (
     <div
       ref={ref}

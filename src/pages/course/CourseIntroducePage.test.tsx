@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../platform/json';
 import { CourseIntroducePage } from './CourseIntroducePage';
 
 describe('introduction tab', () => {
-  it('shows the introduction and one card per lecturer, in order', () => {
+  it('shows the introduction and one card per lecturer, in order', async () => {
     render(
       <CourseIntroducePage
         courseDetail={{
@@ -16,8 +16,10 @@ describe('introduction tab', () => {
         }}
       />,
     );
-    expect(screen.getByText('亮点').tagName).toBe('B');
+    // The HTML texts are sanitised just after the tab was drawn.
+    expect((await screen.findByText('亮点')).tagName).toBe('B');
     const cards = screen.getAllByTestId('lecturer-card');
+    await waitFor(() => expect(cards[0]).toHaveTextContent('资深'));
     expect(cards.map((c) => c.textContent)).toEqual(['甲资深', '乙']);
     expect(cards[0].querySelector('img')).toHaveAttribute('src', 'http://img/a.png');
   });

@@ -18,7 +18,7 @@ export class _CourseIntroducePageState {
       <div key={i} className="vl-ct-lecturer" data-testid="lecturer-card">
         <NetImage src={lecturer.headImgUrl} width={100} height={100} className="vl-ct-lecturer-pic" />
         <div className="vl-ct-lecturer-name">{textOrEmpty(lecturer.lecturerName)}</div>
-        <HtmlView html={lecturer.introduce} className="vl-ct-lecturer-intro" />
+        <HtmlView html={lecturer.introduce} className="vl-ct-lecturer-intro" defer />
       </div>
     ));
   }
@@ -30,7 +30,7 @@ export function CourseIntroducePage({ courseDetail }: { courseDetail: JsonMap })
   return (
     <div className="vl-ct-body">
       <h3 className="vl-ct-heading">课程介绍</h3>
-      <HtmlView html={courseDetail.introduce} className="vl-ct-introduce" />
+      <HtmlView html={courseDetail.introduce} className="vl-ct-introduce" defer />
       <h3 className="vl-ct-heading vl-ct-heading--gap">讲师资料</h3>
       {state._lecturerList()}
     </div>
