@@ -2,7 +2,16 @@
 // its figures; the runner interleaves the builds and prints one line per scenario. To add a
 // journey, add an entry to SCENARIOS.
 import type { Browser } from '@playwright/test';
-import { firstPainted, heapAfterGc, lastClick, longestTask, open, painted, type Session } from './browser';
+import {
+  firstPainted,
+  heapAfterGc,
+  lastClick,
+  longestTask,
+  objectsAfterGc,
+  open,
+  painted,
+  type Session,
+} from './browser';
 import { control, type Target, tokenFor } from './targets';
 
 export interface Options {
@@ -141,17 +150,25 @@ export const SCENARIOS: Scenario[] = [
     async run(browser, target, { cycles }) {
       const session = await homeSession(browser, target, 1);
       try {
-        const after10 = 10;
         let heap10 = 0;
+        let objects10 = 0;
         for (let i = 1; i <= cycles; i++) {
           await openAndBack(session);
-          if (i === after10) heap10 = await heapAfterGc(session.cdp);
+          if (i === 10) {
+            heap10 = await heapAfterGc(session.cdp);
+            objects10 = await objectsAfterGc(session.cdp);
+          }
         }
         const heapN = await heapAfterGc(session.cdp);
+        const objectsN = await objectsAfterGc(session.cdp);
+        const growth = (from: number, to: number) => (from ? ((to - from) / from) * 100 : 0);
         return {
           'after 10 kb': heap10 / 1024,
           [`after ${cycles} kb`]: heapN / 1024,
-          'growth pct': heap10 ? ((heapN - heap10) / heap10) * 100 : 0,
+          'growth pct': growth(heap10, heapN),
+          'without compiled code after 10 kb': objects10 / 1024,
+          [`without compiled code after ${cycles} kb`]: objectsN / 1024,
+          'without compiled code growth pct': growth(objects10, objectsN),
         };
       } finally {
         await session.close();
