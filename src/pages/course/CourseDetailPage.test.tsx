@@ -224,20 +224,21 @@ describe('favourite toggle', () => {
 
   it('ignores taps while a toggle is on its way', async () => {
     await openDetail();
-    const star = answer('starCourse', { code: 200 }, { delayMs: 40 });
+    // The reply is held long enough for the second tap to land while it is on its way, even on a
+    // busy machine.
+    const star = answer('starCourse', { code: 200 }, { delayMs: 400 });
     const cancel = answer('cancelStar', { code: 200 });
     const view = within(topPage());
     const button = view.getByRole('button', { name: '收藏' });
     await userEvent.click(button);
     await userEvent.click(button);
-    await settle(80);
+    await settle(600);
     expect(star).toHaveLength(1);
     expect(cancel).toHaveLength(0);
     expect(view.getByTestId('star-filled')).toBeInTheDocument();
     await userEvent.click(button);
-    await settle(20);
-    expect(cancel).toHaveLength(1);
-    expect(view.getByTestId('star-outlined')).toBeInTheDocument();
+    await waitFor(() => expect(cancel).toHaveLength(1));
+    await waitFor(() => expect(view.getByTestId('star-outlined')).toBeInTheDocument());
   });
 });
 
