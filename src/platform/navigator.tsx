@@ -249,7 +249,9 @@ export class PageNavigator {
       this.items.push(item);
       this.setPhase(item, this.items.length > 1 ? 'enter' : 'idle');
     }
-    this.emit(true);
+    // A pushed page renders in slices, so that the page below stays responsive; a replaced stack
+    // (start-up, sign-in, sign-out) has nothing left to respond and shows as soon as it can.
+    this.emit(kind === 'push');
   }
 
   /** Returns to the page below; does nothing on the last page. */
@@ -498,9 +500,9 @@ function PageFrame({ item, top }: { item: Item; top: boolean }) {
 const EDGE = 24;
 
 /**
- * The page stack as rendered. A new page renders as a transition: React renders it in short
+ * The page stack as rendered. A pushed page renders as a transition: React renders it in short
  * slices, so that a push runs no long task, and the page below stays on screen meanwhile. Every
- * other change (a pop, a finger dragging the page, a dialog) shows at once.
+ * other change (a replaced stack, a pop, a finger dragging the page, a dialog) shows at once.
  */
 function useStack(): StackView {
   const urgent = useSyncExternalStore(navigator.subscribe, navigator.getPublished, navigator.getPublished);

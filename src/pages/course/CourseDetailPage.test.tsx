@@ -132,7 +132,8 @@ describe('loading the course', () => {
     expect(view.getByTestId('buyer-text')).toHaveTextContent('12 人');
     expect(view.getByTestId('price-text')).toHaveTextContent('199 元');
     expect(view.getByRole('tab', { name: '简介' })).toHaveAttribute('aria-selected', 'true');
-    expect(view.getByText('从零开始')).toBeInTheDocument();
+    // The tab body and its HTML follow just after the rest of the screen.
+    expect(await view.findByText('从零开始')).toBeInTheDocument();
     expect(view.getByTestId('star-outlined')).toBeInTheDocument();
   });
 
@@ -314,7 +315,7 @@ describe('bottom bar and tabs', () => {
   it('a sideways swipe moves to the neighbouring tab', async () => {
     await openDetail();
     const view = within(topPage());
-    const tabView = view.getByText('课程介绍').closest('.vl-cd-tabview')!;
+    const tabView = (await view.findByText('课程介绍')).closest('.vl-cd-tabview')!;
     fireEvent.touchStart(tabView, { touches: [{ clientX: 300, clientY: 400 }] });
     fireEvent.touchEnd(tabView, { changedTouches: [{ clientX: 150, clientY: 410 }] });
     expect(view.getByRole('tab', { name: '目录' })).toHaveAttribute('aria-selected', 'true');

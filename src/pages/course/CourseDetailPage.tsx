@@ -1,5 +1,5 @@
 import { CirclePlay, Star } from 'lucide-react';
-import { type ReactNode, type TouchEvent, useRef } from 'react';
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { BackArrow } from '../../components/AppBar';
 import { NetImage } from '../../components/NetImage';
 import { TabBar } from '../../components/TabBar';
@@ -277,6 +277,13 @@ function useTabSwipe(state: State) {
 
 function DetailWrapper({ state }: { state: State }) {
   const swipe = useTabSwipe(state);
+  // The tab body follows in a task of its own once the rest of the loaded screen is drawn, so that
+  // the course's arrival runs no long task.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => {
+    const task = setTimeout(() => setBodyShown(true), 0);
+    return () => clearTimeout(task);
+  }, []);
   return (
     <div className="vl-cd">
       <div
@@ -288,7 +295,7 @@ function DetailWrapper({ state }: { state: State }) {
         {middleNavBanner(state)}
         {tabTopNav(state)}
         <div className="vl-cd-tabview" onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
-          {tabBody(state)}
+          {bodyShown && tabBody(state)}
         </div>
       </div>
       {bottomNav(state)}
