@@ -27,8 +27,9 @@ const options: Options = { cpu: Number(values.cpu), cycles: Number(values.cycles
 const only = values.only?.split(',');
 const scenarios = SCENARIOS.filter((s) => !only || only.includes(s.name));
 
-const targets: Target[] = [await buildAndServe('now', process.cwd(), 18797, 18798)];
-if (values.baseline) targets.push(await buildAndServe('baseline', resolve(values.baseline), 18807, 18808));
+// Ports apart from the browser tests' slots (scripts/e2e-slot.sh), so that both can run at once.
+const targets: Target[] = [await buildAndServe('now', process.cwd(), 19797, 19798)];
+if (values.baseline) targets.push(await buildAndServe('baseline', resolve(values.baseline), 19807, 19808));
 const browser = await launch();
 
 /** Figures of every run, by scenario and target. */
