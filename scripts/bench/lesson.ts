@@ -11,6 +11,8 @@ export interface LessonBenchOptions {
   runs?: number;
   /** A bought course of the demo learner, as its card on the home tab names it. */
   courseName?: string;
+  /** How long one run waits for the first frame (a build without a playing lesson page never shows one). */
+  timeoutMs?: number;
 }
 
 /** Records, in the page, when the first frame of the first `<video>` to appear was presented. */
@@ -41,7 +43,7 @@ async function controlPost(apiUrl: string, route: string, body: unknown): Promis
 
 /** Median milliseconds from pushing the lesson page to its first video frame on screen. */
 export async function lessonFirstFrame(browser: Browser, options: LessonBenchOptions): Promise<number> {
-  const { appUrl, apiUrl, runs = 5, courseName = 'Vue 3 从入门到项目实战' } = options;
+  const { appUrl, apiUrl, runs = 5, courseName = 'Vue 3 从入门到项目实战', timeoutMs = 30_000 } = options;
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     await controlPost(apiUrl, 'reset', {});
@@ -69,7 +71,7 @@ export async function lessonFirstFrame(browser: Browser, options: LessonBenchOpt
           (window as unknown as { __lessonBench: { firstFrame: number | null } }).__lessonBench.firstFrame !==
           null,
         undefined,
-        { timeout: 30_000 },
+        { timeout: timeoutMs },
       );
       const frame = await page.evaluate(
         () => (window as unknown as { __lessonBench: { firstFrame: number } }).__lessonBench.firstFrame,

@@ -12,6 +12,7 @@ import {
   painted,
   type Session,
 } from './browser';
+import { lessonFirstFrame } from './lesson';
 import { control, type Target, tokenFor } from './targets';
 
 export interface Options {
@@ -172,6 +173,25 @@ export const SCENARIOS: Scenario[] = [
         };
       } finally {
         await session.close();
+      }
+    },
+  },
+  {
+    name: 'lesson',
+    title: 'lesson page: tap on "立即学习" to its first video frame painted',
+    repeat: true,
+    async run(browser, target) {
+      try {
+        const ms = await lessonFirstFrame(browser, {
+          appUrl: target.appUrl,
+          apiUrl: target.apiUrl,
+          runs: 1,
+          timeoutMs: 15_000,
+        });
+        return { ms };
+      } catch {
+        // A build whose lesson page plays nothing shows no frame.
+        return { ms: Number.NaN };
       }
     },
   },
