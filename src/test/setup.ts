@@ -8,6 +8,15 @@ import { Overlay } from '../platform/overlay';
 import { resetStoreForTests } from '../platform/store';
 import { server } from './server';
 
+// jsdom has no element scrolling; a scroll jumps straight to where it was asked to go.
+if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
+  Element.prototype.scrollTo = function scrollTo(this: Element, a?: ScrollToOptions | number, b?: number) {
+    const to = typeof a === 'object' ? a : { left: a, top: b };
+    if (to?.top !== undefined) this.scrollTop = to.top;
+    if (to?.left !== undefined) this.scrollLeft = to.left;
+  } as Element['scrollTo'];
+}
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   localStorage.clear();
