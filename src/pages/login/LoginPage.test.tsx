@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppleSignIn } from '../../platform/appleSignIn';
 import { renderApp, topPage } from '../../test/app';
 import { settle } from '../../test/server';
 import { APPLE_NOTICE } from '../../widgets/CustomSnackBar';
-import { LoginPage, logoHeight } from './LoginPage';
+import { LoginPage, logoHeight, SignUpForm } from './LoginPage';
 
 const bubbleDx = () => Number(screen.getByTestId('bubble').getAttribute('data-dx'));
 const segment = (name: string) =>
@@ -18,6 +18,8 @@ function asPhone(userAgent: string) {
 
 describe('login page', () => {
   let restore: (() => void) | null = null;
+  // As once the page has been idle: the registration form's code is there.
+  beforeAll(() => SignUpForm.preload());
   afterEach(() => {
     restore?.();
     restore = null;

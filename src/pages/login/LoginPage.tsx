@@ -1,13 +1,16 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { setPreferredOrientations } from '../../platform/device';
+import { page, prefetch, whenIdle } from '../../platform/lazyPage';
 import { PageState, usePageState } from '../../platform/pageState';
 import { asset } from '../../utils/assets';
 import { BubbleIndicator, BubbleIndicatorPainter } from '../../widgets/BubbleIndicatorPainter';
 import { decelerate, PageController } from '../../widgets/PageController';
 import { PageView } from '../../widgets/PageView';
 import { SignIn } from './SignIn';
-import { SignUp } from './SignUp';
 import './LoginPage.css';
+
+/** The registration form is not on the first screen: its code arrives once the page is idle. */
+export const SignUpForm = page(() => import('./SignUp').then((m) => m.SignUp));
 
 export const MENU_BAR = { width: 300, height: 50 } as const;
 const BLACK = '#000000';
@@ -30,12 +33,15 @@ export class _LoginPageState extends PageState<Record<string, never>> {
   readonly bubble = new BubbleIndicatorPainter(this._pageController);
   left = BLACK;
   right = WHITE;
+  private cancelPrefetch: (() => void) | null = null;
 
   initState(): void {
     void setPreferredOrientations(['portraitUp', 'portraitDown']);
+    this.cancelPrefetch = whenIdle(() => prefetch(SignUpForm));
   }
 
   dispose(): void {
+    this.cancelPrefetch?.();
     this._pageController.dispose();
   }
 
@@ -43,7 +49,17 @@ export class _LoginPageState extends PageState<Record<string, never>> {
     return this._pageController.animateToPage(0, 500, decelerate);
   }
 
-  _onSignUpButtonPress(): Promise<void> {
+  async _onSignUpButtonPress(): Promise<void> {
+    // The form slides in with its code there, not as an empty page; when its code cannot be
+    // fetched the page stays, and the next tap tries again.
+    if (!SignUpForm.ready) {
+      try {
+        await SignUpForm.preload();
+      } catch {
+        return;
+      }
+    }
+    if (!this.mounted) return;
     return this._pageController.animateToPage(1, 500, decelerate);
   }
 
@@ -119,7 +135,15 @@ export function LoginPage() {
           className="vl-login-pages"
           controller={state._pageController}
           onPageChanged={(page) => state.onPageChanged(page)}
-          pages={[() => <SignIn />, () => <SignUp countdown={60} />]}
+          pages={[
+            () => <SignIn />,
+            // Swiped to before its code is there: the half stays empty until it arrives.
+            () => (
+              <Suspense fallback={null}>
+                <SignUpForm countdown={60} />
+              </Suspense>
+            ),
+          ]}
         />
       </div>
     </div>
