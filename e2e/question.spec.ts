@@ -82,6 +82,8 @@ test.describe('question bank', () => {
   test('a course without homework shows the empty state', async ({ page, request }) => {
     await openQuestionBank(page, request);
     await top(page).getByRole('button', { name: '去练习' }).click();
+    // The hub lists the same course: wait for the homework page before tapping it there.
+    await expect(top(page).locator('.vl-appbar-title')).toHaveText('课后练习');
     await top(page).getByText('数据分析').first().click();
     await expect(top(page).getByText('该课程老师未布置作业')).toBeVisible();
   });
