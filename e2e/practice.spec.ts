@@ -99,7 +99,10 @@ test.describe('paper practice', () => {
 
     await page.goBack();
     await top(page).getByRole('button', { name: '去练习' }).click();
+    // The hub lists the same course: each tap waits for the page it belongs to.
+    await expect(top(page).locator('.vl-appbar-title')).toHaveText('课后练习');
     await top(page).getByText(VUE).click();
+    await expect(top(page).locator('.vl-appbar-title')).toHaveText('作业列表');
     await top(page).getByText('Vue 3 第一周作业').click();
     await top(page).getByRole('button', { name: '做作业' }).first().click();
     await expect(heading(page)).toBeVisible();
