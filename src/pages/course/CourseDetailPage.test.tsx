@@ -175,9 +175,10 @@ describe('loading the course', () => {
     expect(view.getByTestId('buyer-text')).toHaveTextContent('很多 人');
     expect(view.getByTestId('price-text')).toHaveTextContent('{yuan: 1} 元');
     expect(view.getByTestId('star-outlined')).toBeInTheDocument();
-    expect(view.getByText('讲师资料')).toBeInTheDocument();
+    // The tab body is drawn in a task after the rest of the page.
+    expect(await view.findByText('讲师资料', {}, { timeout: 3000 })).toBeInTheDocument();
     await userEvent.click(view.getByRole('tab', { name: '目录' }));
-    expect(view.getAllByTestId('chapter')).toHaveLength(2);
+    expect(await view.findAllByTestId('chapter', {}, { timeout: 3000 })).toHaveLength(2);
     expect(view.queryByTestId('period')).toBeNull();
     expect(view.queryByText('页面出错了')).toBeNull();
   });
