@@ -1,34 +1,13 @@
 import { ChevronRight } from 'lucide-react';
 import { AppBar } from '../../components/AppBar';
 import { shownText } from '../../components/CourseCard';
-import { logFailure } from '../../platform/http';
-import type { JsonMap } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
-import { PageState, usePageState } from '../../platform/pageState';
+import { usePageState } from '../../platform/pageState';
 import { CoursePracticeDetailPage } from '../routes';
-import { fetchMyCourses, textKey } from './shared';
+import { MyCoursesPageState, textKey } from './shared';
 import './CoursePractice.css';
 
-export class _CoursePracticePageState extends PageState<Record<string, never>> {
-  /** The learner's own courses, in server order. */
-  myCourses: JsonMap[] = [];
-
-  initState(): void {
-    void this._getMyCourses();
-  }
-
-  async _getMyCourses(): Promise<void> {
-    try {
-      const list = await fetchMyCourses();
-      if (list === null) return;
-      this.setState(() => {
-        this.myCourses = list;
-      });
-    } catch (error) {
-      logFailure('myCourseList', error);
-    }
-  }
-}
+export class _CoursePracticePageState extends MyCoursesPageState {}
 
 /** Homework, step one: the learner's own courses; a row opens that course's homework list. */
 export function CoursePracticePage() {

@@ -2,13 +2,12 @@ import { ChevronRight } from 'lucide-react';
 import { AppBar } from '../../components/AppBar';
 import { shownText } from '../../components/CourseCard';
 import { setPreferredOrientations } from '../../platform/device';
-import { logFailure } from '../../platform/http';
 import type { JsonMap } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
-import { PageState, usePageState } from '../../platform/pageState';
+import { usePageState } from '../../platform/pageState';
 import { asset } from '../../utils/assets';
 import { CoursePracticePage, MistakePracticePage, QuestionMenuPage, SmartPracticePage } from '../routes';
-import { fetchMyCourses, textKey, useScreenWidth } from './shared';
+import { MyCoursesPageState, textKey, useScreenWidth } from './shared';
 import './QuestionBankPage.css';
 
 /** Above this screen width the tools take the wide layout. */
@@ -21,25 +20,10 @@ export function toolLayoutFor(width: number): ToolLayout {
   return width > PAD_WIDTH ? 'pad' : 'phone';
 }
 
-export class _QuestionBankPageState extends PageState<Record<string, never>> {
-  /** The learner's own courses, in server order. */
-  myCourses: JsonMap[] = [];
-
+export class _QuestionBankPageState extends MyCoursesPageState {
   initState(): void {
-    void this._getMyCourses();
+    super.initState();
     void setPreferredOrientations(['portraitUp', 'portraitDown']);
-  }
-
-  async _getMyCourses(): Promise<void> {
-    try {
-      const list = await fetchMyCourses();
-      if (list === null) return;
-      this.setState(() => {
-        this.myCourses = list;
-      });
-    } catch (error) {
-      logFailure('myCourseList', error);
-    }
   }
 }
 
