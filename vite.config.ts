@@ -1,5 +1,4 @@
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -61,7 +60,8 @@ function firstScreenHints(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), firstScreenHints()],
+  plugins: [firstScreenHints()],
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   server: { host: true, port: 5173, strictPort: true },
   preview: { port: 4173 },
   build: {
@@ -80,6 +80,19 @@ export default defineConfig({
     globals: false,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    // The testing library's ESM build, whose React imports resolve to the app's implementation;
+    // its act() comes from that implementation's test helpers.
+    server: { deps: { inline: [/@testing-library\/react/] } },
+    // One copy of the UI library for the libraries built on it (the icons' own module format
+    // would load a second one); the icon library, one module per icon, bundled once.
+    deps: { optimizer: { client: { enabled: true, include: ['lucide-react'] } } },
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: resolve('node_modules/@testing-library/react/dist/@testing-library/react.esm.js'),
+      },
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+    ],
     restoreMocks: true,
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/unit.json' },

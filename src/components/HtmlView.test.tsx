@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HtmlView } from './HtmlView';
+import { HtmlView, sanitizeHtml } from './HtmlView';
 
 function shown(html: unknown): HTMLElement {
   render(<HtmlView html={html} />);
@@ -41,6 +41,21 @@ describe('server HTML', () => {
     const view = shown(html);
     expect(view.querySelector(selector)).toBeNull();
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('gives a text met again its own copy of the same clean content, with nothing unsafe', () => {
+    const html = '<p onclick="window.hacked = 1">再来<script>window.hacked = 1</script></p>';
+    const first = sanitizeHtml(html);
+    const host = document.createElement('div');
+    host.append(first);
+    const again = sanitizeHtml(html);
+    expect(again.childNodes).toHaveLength(1);
+    expect(again.querySelector('p')?.textContent).toBe('再来');
+    expect(again.querySelector('script, [onclick]')).toBeNull();
+    // Using one copy leaves the next one whole.
+    host.append(again);
+    expect(sanitizeHtml(html).querySelector('p')?.textContent).toBe('再来');
+    expect(host.querySelectorAll('p')).toHaveLength(2);
   });
 
   it('a tap on a link does not navigate', () => {

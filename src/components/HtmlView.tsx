@@ -30,9 +30,30 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
+let configured = false;
+
+/** Recently sanitised texts and their results, most recent last; a course opened again is not sanitised again. */
+const recent = new Map<string, DocumentFragment>();
+const RECENT_MAX = 16;
+
 /** The sanitised content of an HTML text, as a fragment ready to insert. */
 export function sanitizeHtml(html: string): DocumentFragment {
-  return DOMPurify.sanitize(html, CONFIG) ?? document.createDocumentFragment();
+  const known = recent.get(html);
+  if (known) {
+    recent.delete(html);
+    recent.set(html, known);
+    return document.importNode(known, true);
+  }
+  // The rules are read once, not on every call (the sanitiser keeps them until cleared).
+  if (!configured) {
+    DOMPurify.setConfig(CONFIG);
+    configured = true;
+  }
+  const clean =
+    (DOMPurify.sanitize(html) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();
+  recent.set(html, clean.cloneNode(true) as DocumentFragment);
+  if (recent.size > RECENT_MAX) recent.delete(recent.keys().next().value as string);
+  return clean;
 }
 
 /** Links in server HTML never take the learner out of the app or to another page of it. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import './RefreshIndicator.css';
 
 /** How far the list must be pulled (after damping) for a release to refresh. */
@@ -24,7 +24,8 @@ export function RefreshIndicator({
   const latest = useRef({ onRefresh, refreshing });
   latest.current = { onRefresh, refreshing };
 
-  useEffect(() => {
+  // Wired before the list is painted, so that the first pull is never missed.
+  useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let startY: number | null = null;

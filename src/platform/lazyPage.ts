@@ -1,9 +1,9 @@
-import { type ComponentType, createElement, isValidElement, type ReactNode, use } from 'react';
+import { type ComponentType, createElement, isValidElement, type ReactNode } from 'react';
 
 /**
  * A page component whose code is loaded on first use, so that the first screen stays small.
  * `preload()` fetches the code ahead; once it is there the page renders at once, without suspending,
- * so no loading placeholder (and no reveal delay of React's) ever stands in for it.
+ * so no loading placeholder ever stands in for it.
  */
 export type LazyPage<P> = ComponentType<P> & {
   /** Fetches the page's code; answers when it can render at once. A failed fetch is tried again. */
@@ -32,6 +32,7 @@ export function page<P>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   let failed = false;
+  let failure: unknown = null;
 
   const start = (): Promise<ComponentType<P>> => {
     if (pending && !failed) return pending;
@@ -43,6 +44,7 @@ export function page<P>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
       },
       (error: unknown) => {
         failed = true;
+        failure = error;
         throw error;
       },
     );
@@ -52,11 +54,12 @@ export function page<P>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, when the page list is read
   function Page(props: P & object): ReactNode {
     if (loaded) return createElement(loaded as ComponentType<object>, props);
-    // Only when nobody fetched the code ahead: suspend until it is there. A rendering never starts
-    // a second fetch after a failed one (that would retry for ever); the error reaches the page's
-    // error boundary instead, and the next opening of the page fetches again.
-    const component = use(pending ?? start());
-    return createElement(component as ComponentType<object>, props);
+    // Only when nobody fetched the code ahead: suspend (the nearest Suspense boundary renders the
+    // page again once the fetch has ended). A rendering never starts a second fetch after a failed
+    // one (that would retry for ever); the error reaches the page's error boundary instead, and the
+    // next opening of the page fetches again.
+    if (failed) throw failure;
+    throw pending ?? start();
   }
 
   const preload = () => start().then(() => undefined);

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp, topPage } from '../test/app';
 import { BackButtonInterceptor } from './backButton';
 import { type LazyPage, page } from './lazyPage';
-import { handleSystemBack, installSystemBack, navigator, usePageContext } from './navigator';
+import { handleSystemBack, installSystemBack, navigator, usePageContext, usePageOnTop } from './navigator';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -35,6 +35,35 @@ describe('page stack', () => {
     });
     expect(within(topPage()).getByText('a:1')).toBeInTheDocument();
     expect(screen.queryByText('b:0')).toBeNull();
+  });
+
+  it('renders a covered page no more while pages come and go above it, and tells it when it is on top', async () => {
+    let renders = 0;
+    function Watcher() {
+      const { pageId } = usePageContext();
+      const onTop = usePageOnTop();
+      renders++;
+      return <span>{`page ${pageId} ${onTop ? 'on top' : 'covered'}`}</span>;
+    }
+    renderApp(<Watcher />);
+    expect(screen.getByText(/on top$/)).toBeInTheDocument();
+    await act(async () => {
+      void navigator.push(<Counter name="b" />);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText(/covered$/)).toBeInTheDocument();
+    const coveredRenders = renders;
+    await act(async () => {
+      void navigator.push(<Counter name="c" />);
+      await new Promise((r) => setTimeout(r, 0));
+      navigator.pop();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(renders).toBe(coveredRenders);
+    act(() => {
+      navigator.pop();
+    });
+    expect(within(topPage()).getByText(/on top$/)).toBeInTheDocument();
   });
 
   it('replaces the whole stack, and does not pop the last page', () => {
@@ -191,8 +220,17 @@ function slowPage(name: string) {
   });
   return {
     Page,
-    arrive: () => act(async () => arrive()),
-    fail: () => act(async () => fail()),
+    // The code's arrival reaches the stack through a few promise steps: let them all run.
+    arrive: () =>
+      act(async () => {
+        arrive();
+        await new Promise((r) => setTimeout(r, 0));
+      }),
+    fail: () =>
+      act(async () => {
+        fail();
+        await new Promise((r) => setTimeout(r, 0));
+      }),
     fetches: () => fetches,
   };
 }

@@ -10,6 +10,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -121,6 +122,12 @@ export class PageNavigator {
     this.published = this.view();
     for (const l of this.listeners) l();
   }
+
+  /** Whether the page is on top of the stack as shown (no other page covers it). */
+  readonly isOnTop = (pageId: number): boolean => {
+    const shown = this.published.items.filter((i) => i.phase !== 'exit' && i.phase !== 'under');
+    return shown.at(-1)?.id === pageId;
+  };
 
   /** The logical stack, bottom first (leaving and replaced pages excluded). */
   stack(): Item[] {
@@ -432,9 +439,18 @@ interface PageContextValue {
 
 const PageContext = createContext<PageContextValue | null>(null);
 
+const DETACHED: PageContextValue = { pageId: 0, navigator };
+
 /** The page this element belongs to; tests that render a page alone get a detached context. */
 export function usePageContext(): PageContextValue {
-  return useContext(PageContext) ?? { pageId: 0, navigator };
+  return useContext(PageContext) ?? DETACHED;
+}
+
+/** Whether the page holding this element is on top; a page rendered alone always is. */
+export function usePageOnTop(): boolean {
+  const { pageId } = usePageContext();
+  const onTop = () => pageId === 0 || navigator.isOnTop(pageId);
+  return useSyncExternalStore(navigator.subscribe, onTop, onTop);
 }
 
 interface BoundaryProps {
@@ -451,7 +467,7 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    debugLog('page fault', error, info.componentStack?.split('\n').slice(0, 4).join(' ') ?? '');
+    debugLog('page fault', error, info?.componentStack?.split('\n').slice(0, 4).join(' ') ?? '');
   }
 
   private back = () => {
@@ -479,6 +495,9 @@ function PageFrame({ item, top }: { item: Item; top: boolean }) {
   }, [item, gen]);
   const style = item.from !== undefined ? ({ '--vl-from': `${item.from}px` } as CSSProperties) : undefined;
   const dragging = item.from !== undefined && item.phase !== 'exit';
+  // One value for the page's life: a new one would render every part of the page that reads it
+  // again on each change of the stack, covered pages included.
+  const context = useMemo(() => ({ pageId: item.id, navigator }), [item.id]);
   return (
     <div
       className={`vl-page vl-page--${item.phase}${dragging ? ' vl-page--drag' : ''}`}
@@ -488,7 +507,7 @@ function PageFrame({ item, top }: { item: Item; top: boolean }) {
       inert={!top}
       style={style}
     >
-      <PageContext.Provider value={{ pageId: item.id, navigator }}>
+      <PageContext.Provider value={context}>
         <PageErrorBoundary pageId={item.id}>
           <Suspense fallback={null}>{item.node}</Suspense>
         </PageErrorBoundary>
@@ -500,9 +519,9 @@ function PageFrame({ item, top }: { item: Item; top: boolean }) {
 const EDGE = 24;
 
 /**
- * The page stack as rendered. A pushed page renders as a transition: React renders it in short
- * slices, so that a push runs no long task, and the page below stays on screen meanwhile. Every
- * other change (a replaced stack, a pop, a finger dragging the page, a dialog) shows at once.
+ * The page stack as rendered. A pushed page comes as a transition (an update that may wait for
+ * more urgent ones), and the page below stays on screen meanwhile. Every other change (a replaced
+ * stack, a pop, a finger dragging the page, a dialog) shows at once.
  */
 function useStack(): StackView {
   const urgent = useSyncExternalStore(navigator.subscribe, navigator.getPublished, navigator.getPublished);

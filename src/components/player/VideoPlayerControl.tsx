@@ -180,16 +180,17 @@ function myIcon(playing: boolean) {
 }
 
 export function VideoPlayerControl({
-  ref,
+  handle,
   onFullScreen,
 }: {
-  ref: Ref<ControlHandle | null>;
+  /** Where the control layer offers its position setter to the layer above it. */
+  handle: Ref<ControlHandle | null>;
   onFullScreen: (landscape: boolean) => void;
 }) {
   const scope = ControllerWidget.of();
   const nav = usePageContext();
   const state = usePageState(VideoPlayerControlState, { onFullScreen, scope, nav });
-  useImperativeHandle(ref, () => ({ setPosition: state.setPosition }), [state]);
+  useImperativeHandle(handle, () => ({ setPosition: state.setPosition }), [state]);
   const playing = !!scope.controller?.value.isPlaying;
   const landscape = state._isFullScreen;
   const showArrows = nav.navigator.canPop() || landscape;

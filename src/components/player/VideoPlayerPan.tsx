@@ -285,7 +285,7 @@ export function VideoPlayerPan({
           {state.hintText}
         </div>
       </div>
-      <VideoPlayerControl ref={scope.controlKey} onFullScreen={onFullScreen} />
+      <VideoPlayerControl handle={scope.controlKey} onFullScreen={onFullScreen} />
     </div>
   );
 }

@@ -267,7 +267,7 @@ describe('bottom bar and tabs', () => {
       const view = within(topPage());
       expect(await view.findByRole('button', { name: /安装/ })).toBeInTheDocument();
       expect(view.getByText('第一章')).toBeInTheDocument();
-      expect(calls[0].body).toEqual({ periodId: 'p1', pageNumber: 1, pageSize: 20 });
+      await waitFor(() => expect(calls[0]?.body).toEqual({ periodId: 'p1', pageNumber: 1, pageSize: 20 }));
       await userEvent.click(view.getByRole('tab', { name: '详情' }));
       expect(view.getByText('从零开始')).toBeInTheDocument();
     } finally {

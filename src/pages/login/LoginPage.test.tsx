@@ -53,7 +53,7 @@ describe('login page', () => {
 
   it('discards what was typed in a form once the other form is shown', async () => {
     renderApp(<LoginPage />);
-    fireEvent.change(screen.getByRole('textbox', { name: '账号' }), { target: { value: '13800000000' } });
+    fireEvent.input(screen.getByRole('textbox', { name: '账号' }), { target: { value: '13800000000' } });
     fireEvent.click(segment('注册'));
     await act(() => settle(600));
     expect(screen.queryByRole('textbox', { name: '账号' })).toBeNull();

@@ -19,9 +19,9 @@ const GOOD = { userNo: 'VL20260001', mobile: '13800000000', token: 'tok-123', is
 async function signIn(account: string, password: string, how: 'button' | 'go' = 'button') {
   renderApp(<SignIn />);
   const page = within(topPage());
-  fireEvent.change(page.getByRole('textbox', { name: '账号' }), { target: { value: account } });
+  fireEvent.input(page.getByRole('textbox', { name: '账号' }), { target: { value: account } });
   const field = page.getByLabelText('密码');
-  fireEvent.change(field, { target: { value: password } });
+  fireEvent.input(field, { target: { value: password } });
   if (how === 'go') fireEvent.keyDown(field, { key: 'Enter' });
   else fireEvent.click(page.getByRole('button', { name: '登录' }));
   await act(() => settle(20));

@@ -16,7 +16,7 @@ function openForm() {
 }
 
 const type = (form: ReturnType<typeof openForm>, label: string, value: string) =>
-  fireEvent.change(form.getByLabelText(label), { target: { value } });
+  fireEvent.input(form.getByLabelText(label), { target: { value } });
 
 describe('registration', () => {
   afterEach(() => {

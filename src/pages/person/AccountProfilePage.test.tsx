@@ -130,7 +130,7 @@ describe('field editors', () => {
     async (_c, page, label, typed, body) => {
       const calls = answer('userUpdate', { code: 200 }, { delayMs: 20 });
       await openEditor(page);
-      fireEvent.change(within(topPage()).getByLabelText(label), { target: { value: typed } });
+      fireEvent.input(within(topPage()).getByLabelText(label), { target: { value: typed } });
       fireEvent.click(done());
       fireEvent.click(done());
       fireEvent.click(done());
@@ -145,17 +145,17 @@ describe('field editors', () => {
     const field = within(topPage()).getByLabelText('年龄') as HTMLInputElement;
     expect(field.value).toBe('25');
     for (const refused of ['25a', '2555', '-1', '2.5']) {
-      fireEvent.change(field, { target: { value: refused } });
+      fireEvent.input(field, { target: { value: refused } });
       expect(field.value).toBe('25');
     }
-    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.input(field, { target: { value: '' } });
     expect(done()).toBeDisabled();
   });
 
   it('the nickname editor disables "完成" while the field is empty', async () => {
     await openEditor(<EditNicknamePage id="u1" nickname="林小满" />);
     expect(done()).toBeEnabled();
-    fireEvent.change(within(topPage()).getByLabelText('昵称'), { target: { value: '' } });
+    fireEvent.input(within(topPage()).getByLabelText('昵称'), { target: { value: '' } });
     expect(done()).toBeDisabled();
   });
 
@@ -169,7 +169,7 @@ describe('field editors', () => {
       answer('userUpdate', reply, options);
       await openEditor(<EditNicknamePage id="u1" nickname="林小满" />);
       const field = within(topPage()).getByLabelText('昵称') as HTMLInputElement;
-      fireEvent.change(field, { target: { value: '新名字' } });
+      fireEvent.input(field, { target: { value: '新名字' } });
       fireEvent.click(done());
       expect(await within(topPage()).findByRole('alert')).toHaveTextContent(SAVE_FAILED);
       await act(() => settle(10));

@@ -26,9 +26,9 @@ async function open(countdown = 60) {
 }
 
 function fill(code: string, password: string, confirm: string) {
-  fireEvent.change(page().getByLabelText('验证码'), { target: { value: code } });
-  fireEvent.change(page().getByLabelText('密码'), { target: { value: password } });
-  fireEvent.change(page().getByLabelText('确认密码'), { target: { value: confirm } });
+  fireEvent.input(page().getByLabelText('验证码'), { target: { value: code } });
+  fireEvent.input(page().getByLabelText('密码'), { target: { value: password } });
+  fireEvent.input(page().getByLabelText('确认密码'), { target: { value: confirm } });
 }
 
 beforeEach(() => {

@@ -215,7 +215,7 @@ describe('sending feedback', () => {
     expect(view().queryByText('提交中…')).toBeNull();
     expect(view().getByLabelText('问题和意见')).toHaveValue('卡顿');
     expect(view().getByLabelText('电话')).toHaveValue('13800000000');
-    expect(thumbNames()).toEqual(['a.png']);
+    await waitFor(() => expect(thumbNames()).toEqual(['a.png']));
   });
 
   it('a picture that cannot be read ends the send with a message and sends nothing', async () => {
@@ -229,6 +229,6 @@ describe('sending feedback', () => {
     await userEvent.click(view().getByRole('button', { name: '提交反馈' }));
     await waitFor(() => expect(screen.getByText(FAILED_TEXT)).toBeInTheDocument());
     expect(sent).toHaveLength(0);
-    expect(thumbNames()).toEqual(['bad.png']);
+    await waitFor(() => expect(thumbNames()).toEqual(['bad.png']));
   });
 });

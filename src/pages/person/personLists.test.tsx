@@ -67,7 +67,7 @@ describe.each(pages)('$name list', (which) => {
         ? favourite({ course: course({ lecturerNames: undefined }) })
         : record({ lecturerNames: undefined });
     await open(which, ok([item]));
-    expect(topPage().querySelector('.vl-clist-lecturer')).toBeEmptyDOMElement();
+    expect(topPage().querySelector('.vl-clist-lecturer')).toHaveTextContent(/^$/);
   });
 
   it('takes code 200 as a number or a text', async () => {

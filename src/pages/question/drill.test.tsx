@@ -144,7 +144,7 @@ describe('smart drill', () => {
       code: 200,
       data: { topicType: 4, content: '简述', answer: 'abc', answerMemo: '要点' },
     });
-    fireEvent.change(page().getByPlaceholderText('填写答案'), { target: { value: 'abc' } });
+    fireEvent.input(page().getByPlaceholderText('填写答案'), { target: { value: 'abc' } });
     await press('提交');
     expect(page().getByText('题目解析：要点')).toBeInTheDocument();
     expect(page().getByPlaceholderText('填写答案')).not.toBeDisabled();
@@ -215,7 +215,7 @@ describe('mistake drill', () => {
 
   it('does not show the earlier answer under a short answer', async () => {
     await openMistakes(mistake('x', { topicType: 4, answer: 'y', answerMemo: 'm' } as never));
-    fireEvent.change(page().getByPlaceholderText('填写答案'), { target: { value: 'z' } });
+    fireEvent.input(page().getByPlaceholderText('填写答案'), { target: { value: 'z' } });
     await press('提交');
     expect(page().queryByText('上次错题：')).toBeNull();
     expect(page().getByText('题目解析：m')).toBeInTheDocument();

@@ -32,7 +32,7 @@ async function openWith(reply: unknown) {
 }
 
 function typeAndSearch(text: string) {
-  fireEvent.change(page().getByRole('searchbox'), { target: { value: text } });
+  fireEvent.input(page().getByRole('searchbox'), { target: { value: text } });
   fireEvent.click(page().getByRole('button', { name: '搜索' }));
 }
 
@@ -55,7 +55,7 @@ describe('course search', () => {
 
   it('searches with the text exactly as typed, an empty field included, only on "搜索"', async () => {
     const calls = await openWith(listReply(course('c1', 'A')));
-    fireEvent.change(page().getByRole('searchbox'), { target: { value: ' Java ' } });
+    fireEvent.input(page().getByRole('searchbox'), { target: { value: ' Java ' } });
     await act(() => settle(5));
     expect(calls).toHaveLength(1);
     fireEvent.click(page().getByRole('button', { name: '搜索' }));

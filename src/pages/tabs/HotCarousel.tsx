@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
 import { shownText, useOpenCourse } from '../../components/CourseCard';
 import { NetImage } from '../../components/NetImage';
 import { isText, type JsonMap } from '../../platform/json';
+import { usePageOnTop } from '../../platform/navigator';
 import { DragPause } from './DragPause';
 import 'swiper/css';
 import 'swiper/css/pagination';
@@ -27,6 +29,11 @@ function HotSlide({ course }: { course: JsonMap }) {
 
 export function HotCarousel({ courses }: { courses: JsonMap[] }) {
   const [drag] = useState(() => new DragPause());
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const onTop = usePageOnTop();
+  useEffect(() => {
+    if (swiper) drag.setCovered(swiper, !onTop);
+  }, [drag, swiper, onTop]);
   return (
     <Swiper
       // A new list makes a new carousel, so that it starts with all its slides in place.
@@ -39,6 +46,7 @@ export function HotCarousel({ courses }: { courses: JsonMap[] }) {
       speed={500}
       autoplay={{ delay: 3000, disableOnInteraction: true }}
       pagination={{ clickable: false }}
+      onSwiper={setSwiper}
       onSliderFirstMove={(s) => drag.onFirstMove(s)}
       onTouchEnd={(s) => drag.onTouchEnd(s)}
       onTransitionEnd={(s) => drag.onTransitionEnd(s)}
