@@ -105,15 +105,6 @@ export function firstPainted(page: Page): Promise<number> {
   return page.evaluate('window.__bench.first') as Promise<number>;
 }
 
-/** The in-page time at which an element matching `selector` is painted (now, if it already is). */
-export function painted(page: Page, selector: string): Promise<number> {
-  return page.evaluate(`window.__bench.paintedAt(${JSON.stringify(selector)})`) as Promise<number>;
-}
-
-export async function lastClick(page: Page): Promise<number> {
-  return (await page.evaluate('window.__bench.marks.click')) as number;
-}
-
 /** The longest task that started between `from` and `to` (in-page times), 0 when none was long. */
 export async function longestTask(page: Page, from: number, to: number): Promise<number> {
   const tasks = (await page.evaluate('window.__bench.longTasks')) as { start: number; duration: number }[];

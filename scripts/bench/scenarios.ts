@@ -2,16 +2,7 @@
 // its figures; the runner interleaves the builds and prints one line per scenario. To add a
 // journey, add an entry to SCENARIOS.
 import type { Browser } from '@playwright/test';
-import {
-  firstPainted,
-  heapAfterGc,
-  lastClick,
-  longestTask,
-  objectsAfterGc,
-  open,
-  painted,
-  type Session,
-} from './browser';
+import { firstPainted, heapAfterGc, longestTask, objectsAfterGc, open, type Session } from './browser';
 import { lessonFirstFrame } from './lesson';
 import { control, type Target, tokenFor } from './targets';
 
@@ -62,21 +53,50 @@ async function signedIn(target: Target): Promise<Record<string, unknown>> {
   return { appInstalled: true, token: await tokenFor(target), isNewUser: 2 };
 }
 
+/**
+ * Evaluates `expression` in the page through the browser's protocol. The scenarios talk to the page
+ * this way rather than through the test tool's in-page helpers, whose code would otherwise run in
+ * the page on every cycle and count in the heap that is measured.
+ */
+async function inPage<T>(session: Session, expression: string, awaitPromise = false): Promise<T> {
+  const reply = (await session.cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+    awaitPromise,
+  })) as {
+    result: { value?: unknown };
+    exceptionDetails?: { text: string };
+  };
+  if (reply.exceptionDetails) throw new Error(`in the page: ${reply.exceptionDetails.text}`);
+  return reply.result.value as T;
+}
+
+/** Waits until `expression` holds in the page, asking every 25 ms. */
+async function until(session: Session, expression: string, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await inPage<boolean>(session, expression))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
 /** Opens the course detail from the home tab's first own course and goes back (system back). */
 async function openAndBack(session: Session): Promise<{ click: number; shown: number }> {
-  const { page } = session;
+  const [x, y] = await inPage<[number, number]>(
+    session,
+    `(() => { const r = document.querySelector(${JSON.stringify(HOME_CARD)}).getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2]; })()`,
+  );
   // Watch for the detail before the tap, so that its paint is not missed.
-  const shownAt = painted(page, DETAIL);
-  await page.locator(HOME_CARD).first().click();
+  const shownAt = inPage<number>(session, `window.__bench.paintedAt(${JSON.stringify(DETAIL)})`, true);
+  await session.page.mouse.click(x, y);
   const shown = await shownAt;
-  const click = await lastClick(page);
+  const click = await inPage<number>(session, 'window.__bench.marks.click');
   // Let the slide end, then go back and wait until the detail page has gone.
-  await page.waitForTimeout(450);
-  await page.evaluate('history.back()');
-  // Waits by a test in the page, not by an element handle: a handle would keep the page's nodes alive.
-  await page.waitForFunction(
-    (card) => !document.querySelector('.vl-cd, .vl-cd-loading') && !!document.querySelector(card),
-    HOME_CARD,
+  await session.page.waitForTimeout(450);
+  await inPage(session, 'history.back()');
+  await until(
+    session,
+    `!document.querySelector('.vl-cd, .vl-cd-loading') && !!document.querySelector(${JSON.stringify(HOME_CARD)})`,
   );
   return { click, shown };
 }
@@ -84,7 +104,7 @@ async function openAndBack(session: Session): Promise<{ click: number; shown: nu
 async function homeSession(browser: Browser, target: Target, cpu: number): Promise<Session> {
   const session = await open(browser, await signedIn(target), cpu);
   await session.page.goto(target.appUrl);
-  await session.page.waitForFunction((card) => !!document.querySelector(card), HOME_CARD);
+  await until(session, `!!document.querySelector(${JSON.stringify(HOME_CARD)})`);
   // The home tab fetches ahead once it is idle; a learner looks at it for a moment before a tap.
   await session.page.waitForTimeout(2500);
   return session;
