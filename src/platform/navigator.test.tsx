@@ -19,6 +19,16 @@ function Faulty(): never {
   throw new Error('broken page');
 }
 
+let watcherRenders = 0;
+
+/** Counts its renders and tells whether its page is on top. */
+function Watcher() {
+  const { pageId } = usePageContext();
+  const onTop = usePageOnTop();
+  watcherRenders++;
+  return <span>{`page ${pageId} ${onTop ? 'on top' : 'covered'}`}</span>;
+}
+
 const stackTexts = () => navigator.stack().length;
 
 describe('page stack', () => {
@@ -38,13 +48,7 @@ describe('page stack', () => {
   });
 
   it('renders a covered page no more while pages come and go above it, and tells it when it is on top', async () => {
-    let renders = 0;
-    function Watcher() {
-      const { pageId } = usePageContext();
-      const onTop = usePageOnTop();
-      renders++;
-      return <span>{`page ${pageId} ${onTop ? 'on top' : 'covered'}`}</span>;
-    }
+    watcherRenders = 0;
     renderApp(<Watcher />);
     expect(screen.getByText(/on top$/)).toBeInTheDocument();
     await act(async () => {
@@ -52,14 +56,14 @@ describe('page stack', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(screen.getByText(/covered$/)).toBeInTheDocument();
-    const coveredRenders = renders;
+    const coveredRenders = watcherRenders;
     await act(async () => {
       void navigator.push(<Counter name="c" />);
       await new Promise((r) => setTimeout(r, 0));
       navigator.pop();
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(renders).toBe(coveredRenders);
+    expect(watcherRenders).toBe(coveredRenders);
     act(() => {
       navigator.pop();
     });

@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
 import type { Swiper as SwiperClass } from 'swiper/types';
+import { describe, expect, it, vi } from 'vitest';
 import { DragPause } from './DragPause';
 
 function fakeSwiper() {
   const autoplay = { start: vi.fn(), stop: vi.fn() };
-  return { swiper: { autoplay, destroyed: false, params: { speed: 500 } } as unknown as SwiperClass, autoplay };
+  return {
+    swiper: { autoplay, destroyed: false, params: { speed: 500 } } as unknown as SwiperClass,
+    autoplay,
+  };
 }
 
 describe('carousel autoplay pauses', () => {
