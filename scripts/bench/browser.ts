@@ -105,6 +105,33 @@ export function firstPainted(page: Page): Promise<number> {
   return page.evaluate('window.__bench.first') as Promise<number>;
 }
 
+/**
+ * Evaluates `expression` in the page through the browser's protocol. The scenarios talk to the page
+ * this way rather than through the test tool's in-page helpers, whose code would otherwise run in
+ * the page on every cycle and count in the heap that is measured.
+ */
+export async function inPage<T>(session: Session, expression: string, awaitPromise = false): Promise<T> {
+  const reply = (await session.cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+    awaitPromise,
+  })) as {
+    result: { value?: unknown };
+    exceptionDetails?: { text: string };
+  };
+  if (reply.exceptionDetails) throw new Error(`in the page: ${reply.exceptionDetails.text}`);
+  return reply.result.value as T;
+}
+
+/** Waits until `expression` holds in the page, asking every 25 ms. */
+export async function until(session: Session, expression: string, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await inPage<boolean>(session, expression))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
 /** The longest task that started between `from` and `to` (in-page times), 0 when none was long. */
 export async function longestTask(page: Page, from: number, to: number): Promise<number> {
   const tasks = (await page.evaluate('window.__bench.longTasks')) as { start: number; duration: number }[];

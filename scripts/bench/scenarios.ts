@@ -2,7 +2,16 @@
 // its figures; the runner interleaves the builds and prints one line per scenario. To add a
 // journey, add an entry to SCENARIOS.
 import type { Browser } from '@playwright/test';
-import { firstPainted, heapAfterGc, longestTask, objectsAfterGc, open, type Session } from './browser';
+import {
+  firstPainted,
+  heapAfterGc,
+  inPage,
+  longestTask,
+  objectsAfterGc,
+  open,
+  type Session,
+  until,
+} from './browser';
 import { lessonFirstFrame } from './lesson';
 import { control, type Target, tokenFor } from './targets';
 
@@ -51,33 +60,6 @@ async function start(
 
 async function signedIn(target: Target): Promise<Record<string, unknown>> {
   return { appInstalled: true, token: await tokenFor(target), isNewUser: 2 };
-}
-
-/**
- * Evaluates `expression` in the page through the browser's protocol. The scenarios talk to the page
- * this way rather than through the test tool's in-page helpers, whose code would otherwise run in
- * the page on every cycle and count in the heap that is measured.
- */
-async function inPage<T>(session: Session, expression: string, awaitPromise = false): Promise<T> {
-  const reply = (await session.cdp.send('Runtime.evaluate', {
-    expression,
-    returnByValue: true,
-    awaitPromise,
-  })) as {
-    result: { value?: unknown };
-    exceptionDetails?: { text: string };
-  };
-  if (reply.exceptionDetails) throw new Error(`in the page: ${reply.exceptionDetails.text}`);
-  return reply.result.value as T;
-}
-
-/** Waits until `expression` holds in the page, asking every 25 ms. */
-async function until(session: Session, expression: string, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await inPage<boolean>(session, expression))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }
 
 /** Opens the course detail from the home tab's first own course and goes back (system back). */

@@ -30,7 +30,8 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
-let configured = false;
+// The rules are read once, not on every call (the sanitiser keeps them until cleared).
+DOMPurify.setConfig(CONFIG);
 
 /** Recently sanitised texts and their results, most recent last; a course opened again is not sanitised again. */
 const recent = new Map<string, DocumentFragment>();
@@ -43,11 +44,6 @@ export function sanitizeHtml(html: string): DocumentFragment {
     recent.delete(html);
     recent.set(html, known);
     return document.importNode(known, true);
-  }
-  // The rules are read once, not on every call (the sanitiser keeps them until cleared).
-  if (!configured) {
-    DOMPurify.setConfig(CONFIG);
-    configured = true;
   }
   const clean =
     (DOMPurify.sanitize(html) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();

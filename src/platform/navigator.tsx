@@ -75,6 +75,11 @@ const FINAL: Partial<Record<Phase, Phase | null>> = {
   under: null,
 };
 
+/** The pages of `items` on the logical stack, bottom first (leaving and replaced pages excluded). */
+function stacked(items: readonly Item[]): Item[] {
+  return items.filter((i) => i.phase !== 'exit' && i.phase !== 'under');
+}
+
 export class PageNavigator {
   private items: Item[] = [];
   private modals: Modal[] = [];
@@ -125,13 +130,12 @@ export class PageNavigator {
 
   /** Whether the page is on top of the stack as shown (no other page covers it). */
   readonly isOnTop = (pageId: number): boolean => {
-    const shown = this.published.items.filter((i) => i.phase !== 'exit' && i.phase !== 'under');
-    return shown.at(-1)?.id === pageId;
+    return stacked(this.published.items).at(-1)?.id === pageId;
   };
 
   /** The logical stack, bottom first (leaving and replaced pages excluded). */
   stack(): Item[] {
-    return this.items.filter((i) => i.phase !== 'exit' && i.phase !== 'under');
+    return stacked(this.items);
   }
 
   /** Pages on the stack, counting the openings that wait for their page's code. */
@@ -534,7 +538,7 @@ function useStack(): StackView {
 export function NavigatorHost() {
   const { items, modals } = useStack();
   const swipe = useRef<{ x: number; t: number; active: boolean } | null>(null);
-  const topId = items.filter((i) => i.phase !== 'exit' && i.phase !== 'under').at(-1)?.id;
+  const topId = stacked(items).at(-1)?.id;
 
   const onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];
