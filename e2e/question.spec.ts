@@ -33,8 +33,9 @@ test.describe('question bank', () => {
       '2-1 setup 与 ref',
       '2-2 reactive 与 computed',
     ]);
-    const sent = await serverLog(request, 'paperperiodPractice');
-    expect(sent.map((e) => e.body.pageNumber)).toEqual(['1', '1']);
+    await expect
+      .poll(async () => (await serverLog(request, 'paperperiodPractice')).map((e) => e.body.pageNumber))
+      .toEqual(['1', '1']);
     await menu.getByText('响应式基础 课后练习').first().click();
     const practice = top(page);
     await expect(practice.locator('.vl-option, textarea').first()).toBeVisible();
@@ -70,8 +71,10 @@ test.describe('question bank', () => {
     await expect(top(page).locator('.vl-appbar-title')).toHaveText('课后练习');
     await top(page).getByText('Vue 3 从入门到项目实战').click();
     await expect(top(page).locator('.vl-appbar-title')).toHaveText('作业列表');
-    const log = await serverLog(request, 'paperRelevancePractice');
-    expect(log.at(-1)?.body).toEqual({ courseId: '2001', paperType: '3' });
+    // The title is painted before the list is asked for.
+    await expect
+      .poll(async () => (await serverLog(request, 'paperRelevancePractice')).at(-1)?.body)
+      .toEqual({ courseId: '2001', paperType: '3' });
     await top(page).getByText('Vue 3 第一周作业').click();
     expect(await stackDepth(page)).toBe(4);
     await top(page).getByRole('button', { name: '做作业' }).first().click();
