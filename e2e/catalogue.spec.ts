@@ -127,7 +127,7 @@ test.describe('catalogue', () => {
   }) => {
     // The platform writes money and marks as reals; the stand-in writes integers, so these replies
     // are the stand-in's own with the numbers written as the platform does.
-    const logo = `${API}media/covers/${JAVA.id}.svg`;
+    const logo = `${API}media/covers/${JAVA.id}.png`;
     const course = `"id":"${JAVA.id}","courseName":"${JAVA.name}","courseLogo":"${logo}","lecturerNames":"陈晓","isFree":0,"courseOriginal":169.0`;
     await fault(request, 'courseSearch', { body: `{"code":200,"msg":"ok","data":{"list":[{${course}}]}}` });
     await fault(request, 'courseDetail', {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CLIENT_ID } from '../../src/config/defaults';
 import { endpoints } from '../../src/config/endpoints';
+import { pngOf } from '../raster';
 import { type Reply, serveForTests } from '../testing';
 import { verifyOrderString } from './catalogue/orders';
 
@@ -57,8 +58,8 @@ describe('course lists', () => {
         isFree: expect.any(Number),
         courseOriginal: expect.any(Number),
       });
-      expect(course.courseLogo).toBe(`${dev.url}media/covers/${course.id}.svg`);
-      expect(course.lecturerLogo).toMatch(new RegExp(`^${dev.url}media/lecturers/\\w+\\.svg$`));
+      expect(course.courseLogo).toBe(`${dev.url}media/covers/${course.id}.png`);
+      expect(course.lecturerLogo).toMatch(new RegExp(`^${dev.url}media/lecturers/\\w+\\.png$`));
     }
   });
 
@@ -122,10 +123,10 @@ describe('course detail', () => {
       countBuy: 3862,
       lecturer: { lecturerNames: '陈嘉明' },
     });
-    expect(data.introduce).toContain(`<img src="${dev.url}media/covers/2001.svg"`);
+    expect(data.introduce).toContain(`<img src="${dev.url}media/covers/2001.png"`);
     expect(data.lecturerList[0]).toMatchObject({
       lecturerName: '陈嘉明',
-      headImgUrl: `${dev.url}media/lecturers/301.svg`,
+      headImgUrl: `${dev.url}media/lecturers/301.png`,
     });
     expect(data.lecturerList[0].introduce).not.toContain('{{origin}}');
     expect(data.chapterList).toHaveLength(4);
@@ -336,7 +337,35 @@ describe('pictures', () => {
     expect(svg).toContain(content);
   });
 
-  it.each(['covers/9999.svg', 'lecturers/999.svg', 'logos/other.svg'])('answers 404 for %s', async (path) => {
+  it.each([
+    ['covers/2001', 640, 320],
+    ['lecturers/301', 200, 200],
+    ['logos/alipay', 120, 120],
+  ])('renders %s.png at the size its drawing declares', async (base, width, height) => {
+    const svg = await (await fetch(`${dev.url}media/${base}.svg`)).text();
+    expect(svg).toContain(`width="${width}" height="${height}"`);
+    const response = await fetch(`${dev.url}media/${base}.png`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await response.arrayBuffer());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // The IHDR chunk: width and height, big-endian, after the signature and the chunk's header.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+  });
+
+  it('renders the text of a drawing, as the initials on an avatar', async () => {
+    const svg = await (await fetch(`${dev.url}media/lecturers/301.svg`)).text();
+    const png = Buffer.from(await (await fetch(`${dev.url}media/lecturers/301.png`)).arrayBuffer());
+    expect(png.equals(pngOf(svg.replace(/<text.*<\/text>/s, '')))).toBe(false);
+  });
+
+  it.each([
+    'covers/9999.svg',
+    'lecturers/999.svg',
+    'logos/other.svg',
+    'covers/9999.png',
+    'lecturers/999.png',
+  ])('answers 404 for %s', async (path) => {
     expect((await fetch(`${dev.url}media/${path}`)).status).toBe(404);
   });
 });

@@ -38,8 +38,8 @@ function pageOf<T>(list: T[], body: Body): Body {
 }
 
 const absolute = (ctx: Ctx, html: string) => html.replaceAll('{{origin}}', ctx.origin);
-const coverUrl = (ctx: Ctx, course: Course) => `${ctx.origin}media/covers/${course.id}.svg`;
-const lecturerUrl = (ctx: Ctx, id: string) => `${ctx.origin}media/lecturers/${id}.svg`;
+const coverUrl = (ctx: Ctx, course: Course) => `${ctx.origin}media/covers/${course.id}.png`;
+const lecturerUrl = (ctx: Ctx, id: string) => `${ctx.origin}media/lecturers/${id}.png`;
 
 function lecturersOf(state: CatalogueState, course: Course) {
   return course.lecturerIds.flatMap((id) => state.lecturers.filter((l) => l.id === id));

@@ -112,7 +112,7 @@ describe('favourites and history', () => {
     expect(before.data.list[0].course).toMatchObject({
       id: '2008',
       courseName: expect.any(String),
-      courseLogo: `${dev.url}media/covers/2008.svg`,
+      courseLogo: `${dev.url}media/covers/2008.png`,
       lecturerNames: expect.stringMatching(/\S/),
     });
     await call('starCourse', { courseId: '2004' }, token);
@@ -127,7 +127,7 @@ describe('favourites and history', () => {
     expect(reply.data.records.map((r: Reply) => r.courseId)).toEqual(['2001', '2008', '2012']);
     expect(reply.data.records[0]).toMatchObject({
       courseName: expect.any(String),
-      courseLogo: expect.stringContaining('media/covers/2001.svg'),
+      courseLogo: expect.stringContaining('media/covers/2001.png'),
       lecturerNames: expect.any(String),
     });
   });

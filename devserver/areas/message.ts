@@ -93,7 +93,7 @@ function courseFields(ctx: Ctx, catalogue: CatalogueState, course: Course): Body
   return {
     id: course.id,
     courseName: course.courseName,
-    courseLogo: `${ctx.origin}media/covers/${course.id}.svg`,
+    courseLogo: `${ctx.origin}media/covers/${course.id}.png`,
     lecturerNames: names,
     isFree: course.isFree,
     courseOriginal: course.courseOriginal,

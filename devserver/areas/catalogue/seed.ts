@@ -134,7 +134,7 @@ const LECTURERS: Lecturer[] = [
       '资深前端架构师',
       '十年 Web 开发经验，曾负责千万级用户产品的前端架构与性能优化，擅长把复杂的工程问题讲得简单明白。',
       ['主导过三个大型单页应用的从零搭建', '开源组件库维护者', '累计授课学员超过 5 万人'],
-      '<p>代表课程：</p><p><img src="{{origin}}media/covers/2001.svg" alt="Vue 3 从入门到项目实战"></p>',
+      '<p>代表课程：</p><p><img src="{{origin}}media/covers/2001.png" alt="Vue 3 从入门到项目实战"></p>',
     ),
   },
   {
@@ -231,7 +231,7 @@ const COURSES: CourseSpec[] = [
     summary: '从组合式 API 讲起，一步步搭建一个完整的电商后台管理系统，掌握 Vue 3 生态的主流用法。',
     gains: ['组合式 API 与响应式原理', 'Vue Router 与 Pinia 状态管理', '项目打包、部署与性能优化'],
     audience: '有 HTML、CSS 与 JavaScript 基础，想系统学习 Vue 的开发者。',
-    extra: '<p><img src="{{origin}}media/covers/2001.svg" alt="课程项目预览"></p>',
+    extra: '<p><img src="{{origin}}media/covers/2001.png" alt="课程项目预览"></p>',
     chapters: [
       ['第一章 认识 Vue 3', ['1-1 课程介绍与学习路线', '1-2 搭建开发环境', '1-3 第一个 Vue 应用']],
       [
