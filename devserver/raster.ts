@@ -4,6 +4,8 @@
  */
 import { Resvg } from '@resvg/resvg-js';
 
+type Made = { contentType: string; body: string | Buffer };
+
 const made = new Map<string, Buffer>();
 const MAX_KEPT = 256;
 
@@ -18,4 +20,12 @@ export function pngOf(svg: string): Buffer {
     made.set(svg, png);
   }
   return png;
+}
+
+/** "x.png" as the drawing "x.svg" rendered, where `make` makes that drawing; otherwise null. */
+export function renderedDrawing(path: string, make: (path: string) => Made | null | undefined): Made | null {
+  if (!path.endsWith('.png')) return null;
+  const drawing = make(`${path.slice(0, -'.png'.length)}.svg`);
+  if (drawing?.contentType !== 'image/svg+xml' || typeof drawing.body !== 'string') return null;
+  return { contentType: 'image/png', body: pngOf(drawing.body) };
 }

@@ -17,7 +17,7 @@ import {
   isRaw,
 } from './core';
 import { parseMultipart } from './multipart';
-import { pngOf } from './raster';
+import { renderedDrawing } from './raster';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const MEDIA_DIR = join(here, 'media');
@@ -120,12 +120,6 @@ class World {
     this.faults.clear();
     this.seq = 0;
   }
-}
-
-/** A made drawing as a raster picture; anything else is not one. */
-function rendered(made: { contentType: string; body: string | Buffer } | null | undefined) {
-  if (made?.contentType !== 'image/svg+xml' || typeof made.body !== 'string') return null;
-  return { contentType: 'image/png', body: pngOf(made.body) };
 }
 
 function send(
@@ -390,11 +384,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (url.pathname.startsWith('/media/')) {
       const rel = url.pathname.slice('/media/'.length);
-      // "x.png" is the drawing "x.svg" rendered, where an area makes that drawing.
-      const drawing = rel.endsWith('.png') ? `${rel.slice(0, -'.png'.length)}.svg` : null;
       for (const area of world.list) {
         const state = () => world.states.get(area.name);
-        const made = area.media?.(rel, state) ?? (drawing ? rendered(area.media?.(drawing, state)) : null);
+        const made = area.media?.(rel, state) ?? renderedDrawing(rel, (path) => area.media?.(path, state));
         if (made) {
           res.setHeader('Cache-Control', 'public, max-age=3600');
           // Made bytes (videos) answer ranges as files do: a player cannot seek in a resource without them.
