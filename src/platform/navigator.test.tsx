@@ -29,6 +29,15 @@ function Watcher() {
   return <span>{`page ${pageId} ${onTop ? 'on top' : 'covered'}`}</span>;
 }
 
+/** A button that pushes a page, as a tap on a course card does. */
+function Opener() {
+  return (
+    <button type="button" onClick={() => void navigator.push(<Counter name="pushed" />)}>
+      open
+    </button>
+  );
+}
+
 const stackTexts = () => navigator.stack().length;
 
 describe('page stack', () => {
@@ -107,7 +116,7 @@ describe('page stack', () => {
     expect(result).toBe('done');
   });
 
-  it('keeps covered pages out of reach while they are covered', () => {
+  it('keeps covered pages out of reach while they are covered, and the page under a modal inert', async () => {
     renderApp(<Counter name="a" />);
     act(() => {
       void navigator.push(<Counter name="b" />);
@@ -115,6 +124,32 @@ describe('page stack', () => {
     const covered = screen.getByText('a:0').closest('.vl-page');
     expect(covered).toHaveAttribute('aria-hidden', 'true');
     expect(covered).toHaveClass('vl-page--covered');
+    // Hidden already; making it inert as well would restyle all of it on every push and pop.
+    expect(covered).not.toHaveAttribute('inert');
+    const top = topPage();
+    expect(top).not.toHaveAttribute('inert');
+    let close: (() => void) | undefined;
+    act(() => {
+      void navigator.showModal((c) => {
+        close = c;
+        return <p>modal</p>;
+      });
+    });
+    expect(top).toHaveAttribute('inert');
+    expect(top).toHaveAttribute('aria-hidden', 'true');
+    act(() => close?.());
+    expect(top).not.toHaveAttribute('inert');
+    expect(top).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('renders a pushed page in a task after the tap that asked for it', async () => {
+    navigator.transitionMs = 350;
+    renderApp(<Opener />);
+    // The click runs in act, which renders whatever the tap's own task asked for before it returns.
+    fireEvent.click(screen.getByText('open'));
+    expect(screen.queryByText('pushed:0')).toBeNull();
+    expect(await screen.findByText('pushed:0')).toBeInTheDocument();
+    expect(topPage()).toHaveClass('vl-page--enter');
   });
 
   it('keeps a faulty page from blanking the app and leaves a way back', () => {

@@ -492,7 +492,14 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-function PageFrame({ item, top }: { item: Item; top: boolean }) {
+/**
+ * `top`: the page takes input; `underModal`: it is the top page, and a modal layer covers it. A page
+ * below the top one is hidden once covered and lets no tap through while it slides (its phase
+ * styles do both); only a page under a modal layer is made inert, which keeps the keyboard in the
+ * modal. (Making the covered pages inert too would restyle the whole page below on every push and
+ * pop, in the frame that shows the new page.)
+ */
+function PageFrame({ item, top, underModal }: { item: Item; top: boolean; underModal: boolean }) {
   const gen = item.gen;
   useEffect(() => {
     if (gen === item.gen) navigator.shown(item);
@@ -508,7 +515,7 @@ function PageFrame({ item, top }: { item: Item; top: boolean }) {
       data-page-id={item.id}
       data-page-top={top ? 'true' : undefined}
       aria-hidden={top ? undefined : true}
-      inert={!top}
+      inert={underModal}
       style={style}
     >
       <PageContext.Provider value={context}>
@@ -530,7 +537,19 @@ const EDGE = 24;
 function useStack(): StackView {
   const urgent = useSyncExternalStore(navigator.subscribe, navigator.getPublished, navigator.getPublished);
   const [calm, setCalm] = useState(urgent);
-  useLayoutEffect(() => navigator.subscribeHeavy(() => startTransition(() => setCalm(navigator.view()))), []);
+  useLayoutEffect(() => {
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = navigator.subscribeHeavy(() => {
+      // The new page renders in a task of its own: the tap that asked for it ends first, and the
+      // browser may draw and handle input in between.
+      clearTimeout(task);
+      task = setTimeout(() => startTransition(() => setCalm(navigator.view())), 0);
+    });
+    return () => {
+      clearTimeout(task);
+      unsubscribe();
+    };
+  }, []);
   return calm.version > urgent.version ? calm : urgent;
 }
 
@@ -576,7 +595,12 @@ export function NavigatorHost() {
       }}
     >
       {items.map((item) => (
-        <PageFrame key={item.id} item={item} top={item.id === topId && !modals.length} />
+        <PageFrame
+          key={item.id}
+          item={item}
+          top={item.id === topId && !modals.length}
+          underModal={item.id === topId && modals.length > 0}
+        />
       ))}
       {modals.map((modal) => (
         <div key={modal.id} className="vl-modal">
