@@ -132,10 +132,17 @@ export async function until(session: Session, expression: string, timeoutMs = 15
   }
 }
 
-/** The longest task that started between `from` and `to` (in-page times), 0 when none was long. */
+/**
+ * The longest task that ran at some time between `from` and `to` (in-page times), 0 when none was
+ * long. A task that began before `from` counts: the task that handles a tap begins with the
+ * pointer events that come before the click.
+ */
 export async function longestTask(page: Page, from: number, to: number): Promise<number> {
   const tasks = (await page.evaluate('window.__bench.longTasks')) as { start: number; duration: number }[];
-  return Math.max(0, ...tasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
+  return Math.max(
+    0,
+    ...tasks.filter((t) => t.start + t.duration >= from && t.start <= to).map((t) => t.duration),
+  );
 }
 
 /** The JS heap in use after forced garbage collection. */

@@ -138,7 +138,7 @@ export const SCENARIOS: Scenario[] = [
           times.push(shown - click);
           if (i === 0) first = shown - click;
           // Tasks from the tap until the slide has ended.
-          longest = Math.max(longest, await longestTask(session.page, click - 5, shown + 400));
+          longest = Math.max(longest, await longestTask(session.page, click, shown + 400));
         }
         return { 'median ms': median(times), 'first ms': first, 'longest task ms': longest };
       } finally {
