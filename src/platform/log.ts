@@ -41,14 +41,15 @@ function show(part: unknown): string {
  * A production build logs nothing: nothing there reads the log, so no line is formatted or kept
  * (a long session would otherwise hold its last 500 lines in memory for nobody).
  */
-const LOGGING = import.meta.env?.MODE !== 'production';
+const MODE = import.meta.env?.MODE;
+const LOGGING = MODE !== 'production';
 
 export function debugLog(...parts: unknown[]): void {
   if (!LOGGING) return;
   const line = parts.map(show).join(' ');
   lines.push(line);
   if (lines.length > MAX_LINES) lines.shift();
-  if (import.meta.env?.MODE !== 'test') console.debug('[vellora]', line);
+  if (MODE !== 'test') console.debug('[vellora]', line);
 }
 
 /** What has been logged in this run (newest last); for tests and diagnostics. */

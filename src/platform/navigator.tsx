@@ -5,7 +5,6 @@ import {
   type ErrorInfo,
   type ReactNode,
   Suspense,
-  startTransition,
   type TouchEvent,
   useContext,
   useEffect,
@@ -88,7 +87,7 @@ export class PageNavigator {
   private draining = false;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
-  /** Told when a new page is to be rendered, which the host renders as a transition. */
+  /** Told when a new page is to be rendered, which the host renders a task later. */
   private readonly heavyListeners = new Set<() => void>();
   private version = 0;
   private published: StackView = { items: [], modals: [], version: 0 };
@@ -102,7 +101,7 @@ export class PageNavigator {
       this.listeners.delete(listener);
     };
   };
-  /** Changes that bring a new page: they may render in slices. */
+  /** Changes that bring a new page: the host renders them a task later. */
   readonly subscribeHeavy = (listener: () => void) => {
     this.heavyListeners.add(listener);
     return () => {
@@ -260,8 +259,9 @@ export class PageNavigator {
       this.items.push(item);
       this.setPhase(item, this.items.length > 1 ? 'enter' : 'idle');
     }
-    // A pushed page renders in slices, so that the page below stays responsive; a replaced stack
-    // (start-up, sign-in, sign-out) has nothing left to respond and shows as soon as it can.
+    // A pushed page renders in a task after the tap that asked for it, so that the page below stays
+    // responsive; a replaced stack (start-up, sign-in, sign-out) has nothing left to respond and
+    // shows as soon as it can.
     this.emit(kind === 'push');
   }
 
@@ -530,8 +530,8 @@ function PageFrame({ item, top, underModal }: { item: Item; top: boolean; underM
 const EDGE = 24;
 
 /**
- * The page stack as rendered. A pushed page comes as a transition (an update that may wait for
- * more urgent ones), and the page below stays on screen meanwhile. Every other change (a replaced
+ * The page stack as rendered. A pushed page renders in a task of its own, after the tap that asked
+ * for it has ended, and the page below stays on screen meanwhile. Every other change (a replaced
  * stack, a pop, a finger dragging the page, a dialog) shows at once.
  */
 function useStack(): StackView {
@@ -540,10 +540,9 @@ function useStack(): StackView {
   useLayoutEffect(() => {
     let task: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = navigator.subscribeHeavy(() => {
-      // The new page renders in a task of its own: the tap that asked for it ends first, and the
-      // browser may draw and handle input in between.
+      // The browser may draw and handle input between the tap and the new page's render.
       clearTimeout(task);
-      task = setTimeout(() => startTransition(() => setCalm(navigator.view())), 0);
+      task = setTimeout(() => setCalm(navigator.view()), 0);
     });
     return () => {
       clearTimeout(task);
