@@ -152,6 +152,21 @@ describe('page stack', () => {
     expect(topPage()).toHaveClass('vl-page--enter');
   });
 
+  it('shields the page below from taps while it slides away, and lifts the shield once it is covered', async () => {
+    navigator.transitionMs = 350;
+    renderApp(<Opener />);
+    fireEvent.click(screen.getByText('open'));
+    await screen.findByText('pushed:0');
+    const below = screen.getByText('open').closest('.vl-page');
+    expect(below).toHaveClass('vl-page--covering');
+    const shield = screen.getByTestId('stack-shield');
+    // Above every page below the top one, under the top page itself.
+    expect(shield.nextElementSibling).toBe(topPage());
+    expect(shield.compareDocumentPosition(below as Element) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
+    await vi.waitFor(() => expect(below).toHaveClass('vl-page--covered'), { timeout: 3000 });
+    expect(screen.queryByTestId('stack-shield')).toBeNull();
+  });
+
   it('keeps a faulty page from blanking the app and leaves a way back', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     renderApp(<Counter name="a" />);

@@ -494,10 +494,10 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 /**
  * `top`: the page takes input; `underModal`: it is the top page, and a modal layer covers it. A page
- * below the top one is hidden once covered and lets no tap through while it slides (its phase
- * styles do both); only a page under a modal layer is made inert, which keeps the keyboard in the
- * modal. (Making the covered pages inert too would restyle the whole page below on every push and
- * pop, in the frame that shows the new page.)
+ * below the top one is skipped by the browser once covered (its phase style), and the stack's shield
+ * takes its taps while it slides; only a page under a modal layer is made inert, which keeps the
+ * keyboard in the modal. (Making the pages below inert, or untouchable by style, would restyle the
+ * whole page below on every push and pop, in the frame that shows the new page.)
  */
 function PageFrame({ item, top, underModal }: { item: Item; top: boolean; underModal: boolean }) {
   const gen = item.gen;
@@ -556,7 +556,9 @@ function useStack(): StackView {
 export function NavigatorHost() {
   const { items, modals } = useStack();
   const swipe = useRef<{ x: number; t: number; active: boolean } | null>(null);
-  const topId = stacked(items).at(-1)?.id;
+  const pages = stacked(items);
+  const topId = pages.at(-1)?.id;
+  const sliding = pages.some((i) => i.id !== topId && (i.phase === 'covering' || i.phase === 'uncovering'));
 
   const onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];
@@ -593,14 +595,17 @@ export function NavigatorHost() {
         navigator.cancelSwipe();
       }}
     >
-      {items.map((item) => (
+      {items.flatMap((item) => [
+        ...(sliding && item.id === topId
+          ? [<div key="shield" className="vl-stack-shield" data-testid="stack-shield" />]
+          : []),
         <PageFrame
           key={item.id}
           item={item}
           top={item.id === topId && !modals.length}
           underModal={item.id === topId && modals.length > 0}
-        />
-      ))}
+        />,
+      ])}
       {modals.map((modal) => (
         <div key={modal.id} className="vl-modal">
           <div
