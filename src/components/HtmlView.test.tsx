@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { HtmlView, sanitizeHtml } from './HtmlView';
 
 function shown(html: unknown): HTMLElement {
@@ -93,6 +93,27 @@ describe('deferred server HTML', () => {
     expect(view).toBeEmptyDOMElement();
     await waitFor(() => expect(view).toHaveTextContent('长文'));
     expect(view.querySelector('[onerror]')).toBeNull();
+  });
+
+  it('lays out several deferred texts one frame after another, in page order', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    render(
+      <>
+        <HtmlView html="<p>一</p>" defer />
+        <HtmlView html="<p>二</p>" defer />
+      </>,
+    );
+    const [first, second] = screen.getAllByTestId('html-view');
+    await waitFor(() => expect(first).toHaveTextContent('一'));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(second).toBeEmptyDOMElement();
+    act(() => frames.shift()?.(0));
+    await waitFor(() => expect(second).toHaveTextContent('二'));
+    raf.mockRestore();
+    // Let the queue see that it is empty.
+    for (const frame of frames.splice(0)) frame(0);
+    await new Promise((done) => setTimeout(done, 0));
   });
 
   it('drops a text that was replaced before its turn came', async () => {

@@ -52,6 +52,37 @@ export function sanitizeHtml(html: string): DocumentFragment {
   return clean;
 }
 
+/** Deferred texts waiting to be shown, first come first. */
+const waiting: (() => void)[] = [];
+let showing = false;
+
+/**
+ * Runs `show` in a task of its own once the frame on screen is drawn, one deferred text per frame,
+ * so that a page with several long texts lays out one of them at a time. Returns a cancel.
+ */
+function showAfterFrame(show: () => void): () => void {
+  waiting.push(show);
+  if (!showing) {
+    showing = true;
+    setTimeout(showNext, 0);
+  }
+  return () => {
+    const i = waiting.indexOf(show);
+    if (i >= 0) waiting.splice(i, 1);
+  };
+}
+
+function showNext() {
+  const next = waiting.shift();
+  if (!next) {
+    showing = false;
+    return;
+  }
+  next();
+  // The next one comes in a task after the frame that lays this one out.
+  requestAnimationFrame(() => setTimeout(showNext, 0));
+}
+
 /** Links in server HTML never take the learner out of the app or to another page of it. */
 function keepInApp(event: MouseEvent<HTMLDivElement>) {
   const target = event.target as Element | null;
@@ -73,8 +104,9 @@ export function HtmlView({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const text = typeof html === 'string' ? html : '';
-  // As a rule the text shows with the page's first paint. A deferred view sanitises it in a task of
-  // its own once the page is on screen, so that opening a page with long texts runs no long task.
+  // As a rule the text shows with the page's first paint. A deferred view is sanitised and laid out
+  // in a task and a frame of its own once the page is on screen, one deferred view after another,
+  // so that opening a page with long texts runs no long task.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -83,8 +115,7 @@ export function HtmlView({
       return;
     }
     el.replaceChildren();
-    const task = setTimeout(() => el.replaceChildren(sanitizeHtml(text)), 0);
-    return () => clearTimeout(task);
+    return showAfterFrame(() => el.replaceChildren(sanitizeHtml(text)));
   }, [text, defer]);
   return (
     <div
