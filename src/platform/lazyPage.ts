@@ -106,13 +106,16 @@ export function whenReady(node: ReactNode): Promise<void> {
 
 /**
  * Fetches the code of pages that are likely to open soon (pages that are not loaded lazily are
- * passed over); a failure only means that it is fetched when the page opens.
+ * passed over); a failure only means that it is fetched when the page opens. Answers once every
+ * fetch has ended, well or not.
  */
-export function prefetch(...pages: unknown[]): void {
+export function prefetch(...pages: unknown[]): Promise<void> {
+  const fetches: Promise<unknown>[] = [];
   for (const p of pages) {
     const loader = loaderOf(p);
-    if (loader && !loader.loaded()) void loader[PRELOAD]().catch(() => undefined);
+    if (loader && !loader.loaded()) fetches.push(loader[PRELOAD]().catch(() => undefined));
   }
+  return Promise.all(fetches).then(() => undefined);
 }
 
 /**

@@ -4,6 +4,7 @@ import { shownText, useOpenCourse } from '../../components/CourseCard';
 import { NetImage } from '../../components/NetImage';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { setPreferredOrientations } from '../../platform/device';
+import { warmFonts } from '../../platform/fonts';
 import { asEnvelope, type Body, codeOk, logFailure, postJson } from '../../platform/http';
 import { isText, type JsonMap, mapsOf, requireList } from '../../platform/json';
 import { prefetch, whenIdle } from '../../platform/lazyPage';
@@ -33,8 +34,13 @@ export class _HomePageState extends PageState<Record<string, never>> {
     void this._getMyCourses();
     void this._checkIsNewUser();
     void setPreferredOrientations(['portraitUp', 'portraitDown']);
-    // Every course here opens the course detail: fetch its code once the tab has settled.
-    this.cancelPrefetch = whenIdle(() => prefetch(CourseDetailPage));
+    // Every course here opens the course detail: fetch its code once the tab has settled, then set
+    // up the fonts that its styles name.
+    this.cancelPrefetch = whenIdle(() => {
+      void prefetch(CourseDetailPage).then(() => {
+        if (this.mounted) this.cancelPrefetch = warmFonts();
+      });
+    });
   }
 
   dispose(): void {
