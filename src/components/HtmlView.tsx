@@ -78,9 +78,12 @@ function showNext() {
     showing = false;
     return;
   }
-  next();
-  // The next one comes in a task after the frame that lays this one out.
-  requestAnimationFrame(() => setTimeout(showNext, 0));
+  try {
+    next();
+  } finally {
+    // The next one comes in a task after the frame that lays this one out.
+    requestAnimationFrame(() => setTimeout(showNext, 0));
+  }
 }
 
 /** Links in server HTML never take the learner out of the app or to another page of it. */
