@@ -34,8 +34,8 @@ function fontsNamed(): string[] {
     for (const rule of Array.from(rules)) {
       if (rule instanceof CSSStyleRule) {
         const { fontSize, fontWeight } = rule.style;
-        if (fontSize.endsWith('px') || fontWeight)
-          found.add(`${fontSize.endsWith('px') ? fontSize : '14px'}|${fontWeight || '400'}`);
+        const size = fontSize.endsWith('px') ? fontSize : '';
+        if (size || fontWeight) found.add(`${size || '14px'}|${fontWeight || '400'}`);
       } else if ('cssRules' in rule) {
         walk((rule as CSSGroupingRule).cssRules);
       }
@@ -53,9 +53,9 @@ function fontsNamed(): string[] {
 
 function layOut(fonts: string[]) {
   const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
+  // Hidden, it is neither seen, hit nor read out; it still is laid out.
   probe.style.cssText =
-    'position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
+    'position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;contain:strict';
   for (const font of fonts) {
     const [size, weight] = font.split('|');
     const line = document.createElement('span');

@@ -124,7 +124,7 @@ describe('page stack', () => {
     const covered = screen.getByText('a:0').closest('.vl-page');
     expect(covered).toHaveAttribute('aria-hidden', 'true');
     expect(covered).toHaveClass('vl-page--covered');
-    // Hidden already; making it inert as well would restyle all of it on every push and pop.
+    // Out of reach already; making it inert as well would restyle all of it on every push and pop.
     expect(covered).not.toHaveAttribute('inert');
     const top = topPage();
     expect(top).not.toHaveAttribute('inert');

@@ -595,17 +595,18 @@ export function NavigatorHost() {
         navigator.cancelSwipe();
       }}
     >
-      {items.flatMap((item) => [
-        ...(sliding && item.id === topId
-          ? [<div key="shield" className="vl-stack-shield" data-testid="stack-shield" />]
-          : []),
-        <PageFrame
-          key={item.id}
-          item={item}
-          top={item.id === topId && !modals.length}
-          underModal={item.id === topId && modals.length > 0}
-        />,
-      ])}
+      {items.flatMap((item) => {
+        const frame = (
+          <PageFrame
+            key={item.id}
+            item={item}
+            top={item.id === topId && !modals.length}
+            underModal={item.id === topId && modals.length > 0}
+          />
+        );
+        if (!sliding || item.id !== topId) return [frame];
+        return [<div key="shield" className="vl-stack-shield" data-testid="stack-shield" />, frame];
+      })}
       {modals.map((modal) => (
         <div key={modal.id} className="vl-modal">
           <div

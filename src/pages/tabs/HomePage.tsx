@@ -27,7 +27,7 @@ export class _HomePageState extends PageState<Record<string, never>> {
   /** The carousel, once its code is there: it is fetched only when there are hot courses. */
   carousel: typeof HotCarouselView | null = null;
   private guidanceTimer: ReturnType<typeof setTimeout> | undefined;
-  private cancelPrefetch: (() => void) | undefined;
+  private cancelIdleWork: (() => void) | undefined;
 
   initState(): void {
     void this._getHotCourses();
@@ -36,16 +36,16 @@ export class _HomePageState extends PageState<Record<string, never>> {
     void setPreferredOrientations(['portraitUp', 'portraitDown']);
     // Every course here opens the course detail: fetch its code once the tab has settled, then set
     // up the fonts that its styles name.
-    this.cancelPrefetch = whenIdle(() => {
+    this.cancelIdleWork = whenIdle(() => {
       void prefetch(CourseDetailPage).then(() => {
-        if (this.mounted) this.cancelPrefetch = warmFonts();
+        if (this.mounted) this.cancelIdleWork = warmFonts();
       });
     });
   }
 
   dispose(): void {
     clearTimeout(this.guidanceTimer);
-    this.cancelPrefetch?.();
+    this.cancelIdleWork?.();
   }
 
   private async loadCarousel(): Promise<void> {
