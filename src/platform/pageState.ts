@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * The mutable state of a screen: it loads data, sends requests and calls `setState` to rebuild.
@@ -34,12 +34,17 @@ export class PageState<P = Record<string, never>> {
   readonly snapshot = (): number => this.version;
 }
 
-/** Creates the state once per page, keeps its props current and rebuilds on `setState`. */
+/**
+ * Creates the state once per page, keeps its props current and rebuilds on `setState`.
+ * The state is marked mounted, and starts its work, in the commit that puts the page in the
+ * document, before the browser can paint it: a tap on a page that has just appeared is handled,
+ * and its first requests leave a frame earlier.
+ */
 export function usePageState<P, S extends PageState<P>>(Cls: new (props: P) => S, props: P): S {
   const [state] = useState(() => new Cls(props));
   state.props = props;
   useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.mounted = true;
     state.initState();
     return () => {
