@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { HttpUrlservices } from '../config/HttpUrlservices';
@@ -12,6 +13,11 @@ export interface Recorded {
   body: unknown;
 }
 
+export interface ReplyOptions {
+  status?: number;
+  raw?: string;
+}
+
 /**
  * Answers `name` with `reply` (an object is sent as JSON; a function may build the reply) and
  * records every request that reached it.
@@ -19,7 +25,7 @@ export interface Recorded {
 export function answer(
   name: EndpointName,
   reply: unknown | ((body: unknown) => unknown),
-  options: { status?: number; raw?: string; delayMs?: number } = {},
+  options: ReplyOptions & { until?: Promise<void>; delayMs?: number } = {},
 ): Recorded[] {
   const calls: Recorded[] = [];
   const url = HttpUrlservices[name];
@@ -33,6 +39,7 @@ export function answer(
         // not JSON (multipart): keep the text
       }
       calls.push({ url: request.url, headers: request.headers, body });
+      if (options.until) await options.until;
       if (options.delayMs) await new Promise((r) => setTimeout(r, options.delayMs));
       if (options.raw !== undefined) return new HttpResponse(options.raw, { status: options.status ?? 200 });
       const value = typeof reply === 'function' ? (reply as (b: unknown) => unknown)(body) : reply;
@@ -47,6 +54,68 @@ export function seedStore(values: Record<string, string | number | boolean>): vo
   for (const [key, value] of Object.entries(values)) {
     localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }
+}
+
+export interface Held {
+  /** Every request that reached the endpoint. */
+  readonly calls: Recorded[];
+  /** Answers the requests held so far; later ones are answered at once. */
+  release(): void;
+}
+
+/** Like `answer`, but every reply waits until the test calls `release()`. */
+export function holdReply(
+  name: EndpointName,
+  reply: unknown | ((body: unknown) => unknown),
+  options: ReplyOptions = {},
+): Held {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { calls: answer(name, reply, { ...options, until }), release };
+}
+
+/** Replies the app has taken, by address without query: it has read the body or seen an HTTP failure. */
+const taken = new Map<string, number>();
+
+const withoutQuery = (url: string) => url.split('?')[0];
+
+/** Notes each reply as the app takes it, for `replied`. Installed over the test server's fetch. */
+export function watchReplies(): void {
+  const fetchReply = globalThis.fetch;
+  globalThis.fetch = async (input, init) => {
+    const response = await fetchReply(input, init);
+    const key = withoutQuery(input instanceof Request ? input.url : String(input));
+    const note = () => taken.set(key, (taken.get(key) ?? 0) + 1);
+    if (!response.ok) {
+      note();
+      return response;
+    }
+    const text = response.text.bind(response);
+    response.text = () => text().finally(note);
+    return response;
+  };
+}
+
+export function clearRepliesForTests(): void {
+  taken.clear();
+}
+
+/**
+ * Waits until the app has taken `count` replies of `name` (read the body, or seen an HTTP failure)
+ * and has finished with them: after it a test can assert what the reply did not change.
+ */
+export async function replied(name: EndpointName, count = 1): Promise<void> {
+  const key = withoutQuery(HttpUrlservices[name]);
+  const got = () => taken.get(key) ?? 0;
+  // Polled in tasks: once a reply is noted, the app's continuations on it ran before the next task.
+  await act(async () => {
+    for (let waited = 0; got() < count; waited += 5) {
+      if (waited > 4000) throw new Error(`${got()} of ${count} replies of ${name} reached the app`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  });
 }
 
 /** Lets pending replies and continuations run. */

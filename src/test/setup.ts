@@ -2,11 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { BackButtonInterceptor } from '../platform/backButton';
+import { arena } from '../platform/drag';
 import { clearDebugLines } from '../platform/log';
 import { navigator } from '../platform/navigator';
 import { Overlay } from '../platform/overlay';
 import { resetStoreForTests } from '../platform/store';
-import { server } from './server';
+import { clearRepliesForTests, server, watchReplies } from './server';
 
 // jsdom has no element scrolling; a scroll jumps straight to where it was asked to go.
 if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
@@ -17,7 +18,10 @@ if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
   } as Element['scrollTo'];
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  watchReplies();
+});
 beforeEach(() => {
   localStorage.clear();
   resetStoreForTests();
@@ -27,8 +31,10 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  clearRepliesForTests();
   navigator.resetForTests();
   Overlay.clearForTests();
   BackButtonInterceptor.clearForTests();
+  arena.clearForTests();
 });
 afterAll(() => server.close());

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, holdReply, replied, seedStore } from '../../test/server';
 import {
   _CourseDetailPageState,
   buyerText,
@@ -149,7 +149,7 @@ describe('loading the course', () => {
   ])('%s leaves the activity indicator on screen', async (_name, reply, options) => {
     const calls = answer('courseDetail', reply, options);
     renderApp(<CourseDetailPage courseId="c1" />);
-    await settle(20);
+    await replied('courseDetail');
     expect(calls).toHaveLength(1);
     const view = within(topPage());
     expect(view.getByRole('progressbar')).toBeInTheDocument();
@@ -187,14 +187,15 @@ describe('loading the course', () => {
 describe('favourite toggle', () => {
   it('fills the star before the reply and sends starCourse with the course id', async () => {
     await openDetail();
-    const star = answer('starCourse', { code: 200, msg: 'ok' }, { delayMs: 30 });
+    const star = holdReply('starCourse', { code: 200, msg: 'ok' });
     const view = within(topPage());
     await userEvent.click(view.getByRole('button', { name: '收藏' }));
     expect(view.getByTestId('star-filled')).toBeInTheDocument();
-    await settle(60);
-    expect(star).toHaveLength(1);
-    expect(star[0].body).toEqual({ courseId: 'c1' });
-    expect(star[0].headers.get('token')).toBe('tk');
+    star.release();
+    await replied('starCourse');
+    expect(star.calls).toHaveLength(1);
+    expect(star.calls[0].body).toEqual({ courseId: 'c1' });
+    expect(star.calls[0].headers.get('token')).toBe('tk');
     expect(view.getByTestId('star-filled')).toBeInTheDocument();
   });
 
@@ -203,7 +204,7 @@ describe('favourite toggle', () => {
     const cancel = answer('cancelStar', { code: '200' });
     const view = within(topPage());
     await userEvent.click(view.getByRole('button', { name: '收藏' }));
-    await settle(20);
+    await replied('cancelStar');
     expect(cancel).toHaveLength(1);
     expect(view.getByTestId('star-outlined')).toBeInTheDocument();
   });
@@ -215,27 +216,27 @@ describe('favourite toggle', () => {
     ['a reply that is no object', 'ok', {}],
   ])('%s flips the mark back', async (_name, reply, options) => {
     await openDetail();
-    const star = answer('starCourse', reply, { ...options, delayMs: 20 });
+    const star = holdReply('starCourse', reply, options);
     const view = within(topPage());
     await userEvent.click(view.getByRole('button', { name: '收藏' }));
     expect(view.getByTestId('star-filled')).toBeInTheDocument();
-    await settle(60);
-    expect(star).toHaveLength(1);
-    expect(view.getByTestId('star-outlined')).toBeInTheDocument();
+    star.release();
+    expect(await view.findByTestId('star-outlined')).toBeInTheDocument();
+    expect(star.calls).toHaveLength(1);
   });
 
   it('ignores taps while a toggle is on its way', async () => {
     await openDetail();
-    // The reply is held long enough for the second tap to land while it is on its way, even on a
-    // busy machine.
-    const star = answer('starCourse', { code: 200 }, { delayMs: 400 });
+    const star = holdReply('starCourse', { code: 200 });
     const cancel = answer('cancelStar', { code: 200 });
     const view = within(topPage());
     const button = view.getByRole('button', { name: '收藏' });
     await userEvent.click(button);
+    await waitFor(() => expect(star.calls).toHaveLength(1));
     await userEvent.click(button);
-    await settle(600);
-    expect(star).toHaveLength(1);
+    star.release();
+    await replied('starCourse');
+    expect(star.calls).toHaveLength(1);
     expect(cancel).toHaveLength(0);
     expect(view.getByTestId('star-filled')).toBeInTheDocument();
     await userEvent.click(button);
@@ -305,10 +306,10 @@ describe('bottom bar and tabs', () => {
     expect(view.getByText('安装')).toBeInTheDocument();
     expect(view.queryByText('课程介绍')).toBeNull();
     await userEvent.click(view.getByRole('tab', { name: '系列课考试' }));
-    await settle(10);
+    await replied('courseExamList');
     await userEvent.click(view.getByRole('tab', { name: '简介' }));
     await userEvent.click(view.getByRole('tab', { name: '系列课考试' }));
-    await settle(10);
+    await replied('courseExamList', 2);
     expect(exams).toHaveLength(2);
     expect(view.getByRole('tab', { name: '系列课考试' })).toHaveAttribute('aria-selected', 'true');
   });
