@@ -102,12 +102,12 @@ export function PaperScreen({
 }) {
   const { pageId } = usePageContext();
   state.pageId = pageId;
-  const { ask, touchHandlers } = useLeaveGuard(state.leaveQuestion);
+  const { ask } = useLeaveGuard(state.leaveQuestion);
   const session = state.session;
   const topic = session.current();
   const canBack = session.canGoBack && session.currentIndex > 0;
   return (
-    <div className="vl-paper" {...touchHandlers}>
+    <div className="vl-paper">
       <header className="vl-paper-bar">
         <button type="button" className="vl-paper-bar-button" aria-label="返回" onClick={ask}>
           <ChevronLeft size={24} color="#000" />

@@ -1,6 +1,5 @@
-import { type TouchEvent, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackButtonInterceptor } from '../../platform/backButton';
-import { isIOS } from '../../platform/device';
 import { type PageNavigator, usePageContext } from '../../platform/navigator';
 
 /**
@@ -35,16 +34,13 @@ export function showLeaveDialog(nav: PageNavigator, pageId: number, question: st
   );
 }
 
-const EDGE = 24;
-
 /**
- * Routes every way out of a paper page through the leave dialog: the system back (Android button,
- * browser back) by a back-button interceptor, and on iOS the edge swipe, which this page takes
- * over from the page stack. Answers the handlers for the page's root element and the back arrow.
+ * Routes every way out of a paper page through the leave dialog: system back (Android button,
+ * browser back) and the iOS edge swipe, which goes through the same back interceptors, meet the
+ * page's interceptor. Answers the back arrow's handler.
  */
 export function useLeaveGuard(question: string) {
   const { pageId, navigator: nav } = usePageContext();
-  const swipe = useRef<{ x: number; t: number } | null>(null);
   const ask = () => showLeaveDialog(nav, pageId, question);
   const askRef = useRef(ask);
   askRef.current = ask;
@@ -59,27 +55,5 @@ export function useLeaveGuard(question: string) {
     return () => BackButtonInterceptor.removeByName(name);
   }, [nav, pageId]);
 
-  const onTouchStart = (e: TouchEvent) => {
-    const touch = e.touches[0];
-    if (!touch || !isIOS()) return;
-    const left = (e.currentTarget as HTMLElement).getBoundingClientRect().left;
-    if (touch.clientX - left > EDGE) return;
-    // The stack would slide this page away; here the swipe asks first.
-    e.stopPropagation();
-    swipe.current = { x: touch.clientX, t: Date.now() };
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const s = swipe.current;
-    swipe.current = null;
-    if (!s) return;
-    e.stopPropagation();
-    const dx = (e.changedTouches[0]?.clientX ?? s.x) - s.x;
-    const width = (e.currentTarget as HTMLElement).clientWidth || 1;
-    const speed = dx / Math.max(1, Date.now() - s.t);
-    if (dx > width / 3 || (dx > 30 && speed > 0.5)) ask();
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    if (swipe.current) e.stopPropagation();
-  };
-  return { ask, touchHandlers: { onTouchStart, onTouchMove, onTouchEnd } };
+  return { ask };
 }

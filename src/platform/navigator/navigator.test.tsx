@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { type ComponentType, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp, topPage } from '../test/app';
-import { BackButtonInterceptor } from './backButton';
-import { type LazyPage, page } from './lazyPage';
-import { handleSystemBack, installSystemBack, navigator, usePageContext, usePageOnTop } from './navigator';
+import { renderApp, topPage } from '../../test/app';
+import { BackButtonInterceptor } from '../backButton';
+import { type LazyPage, page } from '../lazyPage';
+import { handleSystemBack, installSystemBack, navigator, usePageContext, usePageOnTop } from '.';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
