@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { arena, type DragDirection, type DragOptions, DragRecognizer, useDrag, useTouchDrag } from './drag';
+import { arena, type DragDirection, type DragOptions, DragRecognizer, useDrag, useTouchDrag } from '.';
 
 afterEach(() => arena.clearForTests());
 
