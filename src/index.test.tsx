@@ -5,17 +5,16 @@ import { debugLines } from './platform/log';
 import { navigator } from './platform/navigator';
 import { getStore } from './platform/store';
 import { renderApp, topPage } from './test/app';
-import { answer, seedStore, settle } from './test/server';
+import { answer, seedStore } from './test/server';
 
 describe('start-up gate', () => {
   it('on the first start marks the app installed and makes the welcome slides the only page', async () => {
     answer('welcomeInfoList', { code: 200, data: { list: [] } });
     renderApp(<IndexPage />);
     expect(screen.getByTestId('gate-loading')).toBeInTheDocument();
-    await act(() => settle(10));
-    expect((await getStore()).getBool('appInstalled')).toBe(true);
     // The slides page comes once its code is there, and shows the login page inside.
     await waitFor(() => expect(screen.queryByTestId('gate-loading')).toBeNull(), { timeout: 5000 });
+    expect((await getStore()).getBool('appInstalled')).toBe(true);
     expect(navigator.depth).toBe(1);
   });
 
@@ -59,8 +58,7 @@ describe('start-up gate', () => {
       void navigator.push(<IndexPage />);
       void navigator.push(<IndexPage />);
     });
-    await act(() => settle(10));
+    await waitFor(() => expect(screen.getAllByRole('navigation', { hidden: true })).toHaveLength(3));
     expect(navigator.depth).toBe(3);
-    expect(await screen.findAllByRole('navigation', { hidden: true })).toHaveLength(3);
   });
 });

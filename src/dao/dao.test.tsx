@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { navigator } from '../platform/navigator';
 import { getStore } from '../platform/store';
 import { renderApp } from '../test/app';
-import { answer, seedStore, settle } from '../test/server';
+import { answer, seedStore } from '../test/server';
 import { AccountUtil } from './AccountUtil';
 import { LogoutUtil } from './LogoutUtil';
 
@@ -48,7 +48,6 @@ describe('logout', () => {
     renderApp(<div>home</div>);
     act(() => void navigator.push(<div>settings</div>));
     await act(() => LogoutUtil.logout());
-    await act(() => settle(10));
     const store = await getStore();
     expect(['token', 'userNo', 'mobile'].map((k) => store.containsKey(k))).toEqual([false, false, false]);
     expect(store.getInt('isNewUser')).toBe(2);

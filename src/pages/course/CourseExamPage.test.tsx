@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../platform/json';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import { CourseExamPage, durationText, isTaken } from './CourseExamPage';
 
 const exam = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -22,7 +22,7 @@ async function openExams(reply: unknown, options: { status?: number; raw?: strin
   seedStore({ token: 'tk' });
   const calls = answer('courseExamList', reply, options);
   renderApp(<CourseExamPage courseDetail={{ id: 'c1', courseName: 'x' }} />);
-  await settle(20);
+  await replied('courseExamList');
   return calls;
 }
 
@@ -84,7 +84,7 @@ describe('course exams', () => {
     await userEvent.click(view.getByRole('button', { name: '立即考试' }));
     // The exam page's code is fetched on this first opening.
     await screen.findByRole('button', { name: '答题卡' }, { timeout: 5000 });
-    await settle(20);
+    await replied('courseExamPaper');
     expect(papers.map((c) => c.body)).toEqual([{ id: 'p9' }]);
     expect(within(topPage()).getByText('期末考试')).toBeInTheDocument();
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import { CoursesShopPage } from './CoursesShopPage';
 
 vi.mock('../routes', async () => (await import('../../test/pageStubs')).pageStubs('CoursesShopSubpage'));
@@ -32,8 +32,7 @@ async function open(reply: unknown, options = {}) {
   seedStore({ token: 'tk' });
   const calls = answer('courseCategoryList', reply, options);
   renderApp(<CoursesShopPage />);
-  await waitFor(() => expect(calls).toHaveLength(1));
-  await settle(5);
+  await replied('courseCategoryList');
   return calls;
 }
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { handleSystemBack, navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, type Recorded, seedStore, server, settle } from '../../test/server';
+import { answer, type Recorded, replied, seedStore, server } from '../../test/server';
 import { CoursesShopSubpage } from './CoursesShopSubpage';
 
 vi.mock('../routes', async () =>
@@ -39,8 +39,8 @@ async function open(
   const sub = answer('courseCategorySubList', subReply);
   const list = answer('courseList', courseReply, options);
   renderApp(<CoursesShopSubpage categoryName="Java" categoryId={categoryId} />);
-  await waitFor(() => expect(sub).toHaveLength(1));
-  await act(() => settle(10));
+  await replied('courseCategorySubList');
+  if (categoryId) await replied('courseList');
   return { sub, list };
 }
 
@@ -110,8 +110,7 @@ describe('category page', () => {
     expect(spinner()).toBeNull();
     await waitFor(() => expect(cardNames()).toEqual(['课程 k1']));
     fireEvent.click(page().getByRole('button', { name: '进阶' }));
-    await waitFor(() => expect(list).toHaveLength(3));
-    await act(() => settle(10));
+    await replied('courseList', 3);
     expect(list.map((c: Recorded) => c.body)).toEqual([
       { categoryId: 's1' },
       { categoryId: 'k1' },
@@ -123,18 +122,23 @@ describe('category page', () => {
   it('shows only the reply to the latest chip tap when an older one arrives later', async () => {
     seedStore({ token: 'tk' });
     answer('courseCategorySubList', subs);
-    const delays: Record<string, number> = { k1: 60, k2: 5 };
+    let releaseK1 = () => {};
+    const k1Held = new Promise<void>((resolve) => {
+      releaseK1 = resolve;
+    });
     server.use(
       http.post(HttpUrlservices.courseList, async ({ request }) => {
         const { categoryId } = (await request.json()) as { categoryId: string };
-        await new Promise((r) => setTimeout(r, delays[categoryId] ?? 0));
+        if (categoryId === 'k1') await k1Held;
         return HttpResponse.json(listOf([course(categoryId)]));
       }),
     );
     renderApp(<CoursesShopSubpage categoryName="Java" categoryId="s1" />);
     fireEvent.click(await page().findByRole('button', { name: '基础' }));
     fireEvent.click(page().getByRole('button', { name: '进阶' }));
-    await act(() => settle(100));
+    await waitFor(() => expect(cardNames()).toEqual(['课程 k2']));
+    releaseK1();
+    await replied('courseList', 3);
     expect(cardNames()).toEqual(['课程 k2']);
   });
 
