@@ -7,11 +7,13 @@
 //
 // With --baseline, that source tree (with its own node_modules) is built and measured the same
 // way, its runs interleaved with this tree's in one browser, and each line shows both and the ratio.
+// A scenario with a floor (the same journey on a bare page: scripts/bench/floor/) also runs that,
+// interleaved too, and its line shows the floor's times and this tree's ratio to them.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launch } from './bench/browser';
 import { type Figures, type Options, SCENARIOS } from './bench/scenarios';
-import { buildAndServe, type Target } from './bench/targets';
+import { buildAndServe, buildFloors, type Target } from './bench/targets';
 
 const { values } = parseArgs({
   options: {
@@ -30,19 +32,26 @@ const scenarios = SCENARIOS.filter((s) => !only || only.includes(s.name));
 // Ports apart from the browser tests' slots (scripts/e2e-slot.sh), so that both can run at once.
 const targets: Target[] = [await buildAndServe('now', process.cwd(), 19797, 19798)];
 if (values.baseline) targets.push(await buildAndServe('baseline', resolve(values.baseline), 19807, 19808));
+await buildFloors(targets[0]);
 const browser = await launch();
 
-/** Figures of every run, by scenario and target. */
+const FLOOR = 'floor';
+
+/** Figures of every run, by scenario and by target (and FLOOR). */
 const results = new Map<string, Map<string, Figures[]>>();
 for (const scenario of scenarios) {
-  const byTarget = new Map(targets.map((t) => [t.label, [] as Figures[]]));
-  results.set(scenario.name, byTarget);
+  const { floor } = scenario;
+  const runners = [
+    ...targets.map((t) => ({ label: t.label, run: () => scenario.run(browser, t, options) })),
+    ...(floor ? [{ label: FLOOR, run: () => floor.run(browser, targets[0], options) }] : []),
+  ];
+  const byLabel = new Map(runners.map((r) => [r.label, [] as Figures[]]));
+  results.set(scenario.name, byLabel);
   const times = scenario.repeat ? runs : 1;
   for (let i = 0; i < times; i++) {
-    // Interleaved, and in alternating order, so that neither build gains from the machine's moods.
-    const order = i % 2 === 0 ? targets : [...targets].reverse();
-    for (const target of order)
-      byTarget.get(target.label)?.push(await scenario.run(browser, target, options));
+    // Interleaved, and in alternating order, so that neither gains from the machine's moods.
+    const order = i % 2 === 0 ? runners : [...runners].reverse();
+    for (const runner of order) byLabel.get(runner.label)?.push(await runner.run());
   }
 }
 await browser.close();
@@ -64,20 +73,32 @@ function summary(runsOf: Figures[]): Figures {
 
 const note = `${options.cpu}x CPU slowdown, Pixel 7${targets.length > 1 ? ', builds interleaved' : ''}`;
 console.log(`bench (${note}; start times are medians of ${runs} runs):`);
+/** A figure's name in the line: its key without the unit. */
+function labelOf(key: string): string {
+  const name = key.replace(/ ?(ms|kb|pct)$/, '');
+  return name === '' ? (key === 'kb' ? 'JS gzipped' : 'time') : name;
+}
+
+const ratio = (a: number, b: number) => (b ? a / b : Number.NaN).toFixed(2);
 for (const scenario of scenarios) {
-  const byTarget = results.get(scenario.name);
-  if (!byTarget) continue;
-  const figures = targets.map((t) => ({ label: t.label, figures: summary(byTarget.get(t.label) ?? []) }));
-  const [now, base] = figures;
-  const parts = Object.keys(now.figures).map((key) => {
-    const name = key.replace(/ ?(ms|kb|pct)$/, '');
-    const label = name === '' ? (key === 'kb' ? 'JS gzipped' : 'time') : name;
-    let text = `${label} ${shown(key, now.figures[key])}`;
-    if (base && base.figures[key] !== undefined) {
-      const ratio = base.figures[key] ? now.figures[key] / base.figures[key] : Number.NaN;
-      text += ` (baseline ${shown(key, base.figures[key])}, ${ratio.toFixed(2)}x)`;
-    }
+  const byLabel = results.get(scenario.name);
+  if (!byLabel) continue;
+  const [now, base] = targets.map((t) => summary(byLabel.get(t.label) ?? []));
+  const parts = Object.keys(now).map((key) => {
+    let text = `${labelOf(key)} ${shown(key, now[key])}`;
+    if (base && base[key] !== undefined)
+      text += ` (baseline ${shown(key, base[key])}, ${ratio(now[key], base[key])}x)`;
     return text;
   });
-  console.log(`${scenario.title}: ${parts.join(', ')}`);
+  let line = `${scenario.title}: ${parts.join(', ')}`;
+  if (scenario.floor) {
+    // The floor's times, and this tree's ratio to each.
+    const floor = summary(byLabel.get(FLOOR) ?? []);
+    const times = Object.keys(floor).filter((key) => key.endsWith('ms'));
+    const floorParts = times.map(
+      (key) => `${labelOf(key)} ${shown(key, floor[key])} (${ratio(now[key], floor[key])}x)`,
+    );
+    line += `; floor, ${scenario.floor.title}: ${floorParts.join(', ')}`;
+  }
+  console.log(line);
 }

@@ -1,85 +1,165 @@
-// The lesson page's start: the time from the tap on "立即学习" (which pushes the lesson page) to the
-// first video frame painted, on a Pixel 7 profile with 4x CPU slowdown against the stand-in server.
-// A report, not a test: it answers the median of a few runs in milliseconds.
-import { type Browser, devices } from '@playwright/test';
+// The lesson page's start: from the tap on "立即学习" (which pushes the lesson page) to the first frame
+// of its video on screen, on the first open and on later opens (back to the course detail, and
+// "立即学习" again), and the same on its floor: a bare page that, on a tap, creates a `<video>` for the
+// same file and plays it (floor/video.html, served beside the app).
+import type { Browser } from '@playwright/test';
+import { inPage, open, type Session, until } from './browser';
+import type { Figures } from './scenarios';
+import { control, type Target, tokenFor } from './targets';
 
-export interface LessonBenchOptions {
-  /** The built app, e.g. "http://localhost:4173/". */
-  appUrl: string;
-  /** The stand-in server the app was built against, e.g. "http://localhost:8787/". */
-  apiUrl: string;
-  runs?: number;
-  /** A bought course of the demo learner, as its card on the home tab names it. */
-  courseName?: string;
-  /** How long one run waits for the first frame (a build without a playing lesson page never shows one). */
-  timeoutMs?: number;
-}
+/** A bought course of the demo learner; its lesson page opens on the first period, an MP4 video. */
+const COURSE = { id: '2001', name: 'Vue 3 从入门到项目实战' };
 
-/** Records, in the page, when the first frame of the first `<video>` to appear was presented. */
+/** Opens per run: the first, and the later ones whose median is reported. */
+const OPENS = 5;
+
+/** How long one open waits for its first frame (a build whose lesson page plays nothing shows none). */
+const FRAME_TIMEOUT_MS = 15_000;
+
+/** A learner reads the detail page for a moment before the tap, time the page has to fetch ahead. */
+const READING_MS = 2500;
+
+const TOP = '[data-page-top="true"]';
+
+/**
+ * Run in the page before its scripts: `__frames.at(n)` answers the time at which the n-th `<video>`
+ * to appear presented its first frame, and that video's address.
+ */
 const FRAME_PROBE = `(() => {
-  const bench = (window.__lessonBench = { firstFrame: null });
+  const seen = [];
+  const waiting = [];
+  const settle = () => {
+    for (const w of waiting.splice(0)) {
+      if (seen[w.n]) w.resolve(seen[w.n]);
+      else waiting.push(w);
+    }
+  };
   const hook = (video) => {
     if (video.__benchHooked) return;
     video.__benchHooked = true;
-    const done = () => { if (bench.firstFrame === null) bench.firstFrame = performance.now(); };
-    if ('requestVideoFrameCallback' in video) video.requestVideoFrameCallback(() => done());
-    else video.addEventListener('playing', () => requestAnimationFrame(() => done()), { once: true });
+    video.requestVideoFrameCallback(() => {
+      seen.push({ at: performance.now(), src: video.currentSrc });
+      settle();
+    });
   };
-  new MutationObserver(() => { for (const v of document.querySelectorAll('video')) if (v.isConnected) hook(v); })
+  window.__frames = {
+    at: (n) => new Promise((resolve) => { waiting.push({ n, resolve }); settle(); }),
+  };
+  new MutationObserver(() => { for (const v of document.getElementsByTagName('video')) hook(v); })
     .observe(document, { subtree: true, childList: true });
 })();`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+interface Frame {
+  at: number;
+  src: string;
 }
 
-async function controlPost(apiUrl: string, route: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${apiUrl}__control/${route}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`control ${route}: HTTP ${res.status}`);
-  return res.json();
-}
-
-/** Median milliseconds from pushing the lesson page to its first video frame on screen. */
-export async function lessonFirstFrame(browser: Browser, options: LessonBenchOptions): Promise<number> {
-  const { appUrl, apiUrl, runs = 5, courseName = 'Vue 3 从入门到项目实战', timeoutMs = 30_000 } = options;
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    await controlPost(apiUrl, 'reset', {});
-    const { token } = (await controlPost(apiUrl, 'auth/token', {})) as { token: string };
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
-    try {
-      const page = await context.newPage();
-      await page.addInitScript((t) => {
-        const values = { appInstalled: true, token: t, userNo: 'u1', mobile: '13800000000', isNewUser: 2 };
-        for (const [k, v] of Object.entries(values))
-          localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      }, token);
-      await page.addInitScript(FRAME_PROBE);
-      await page.goto(appUrl);
-      const top = page.locator('[data-page-top="true"]');
-      await top.locator('.vl-home-card', { hasText: courseName }).click();
-      const learn = top.getByRole('button', { name: '立即学习' });
-      await learn.waitFor();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const start = await page.evaluate(() => performance.now());
-      await learn.click();
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __lessonBench: { firstFrame: number | null } }).__lessonBench.firstFrame !==
-          null,
-        undefined,
-        { timeout: timeoutMs },
-      );
-      const frame = await page.evaluate(
-        () => (window as unknown as { __lessonBench: { firstFrame: number } }).__lessonBench.firstFrame,
-      );
-      times.push(frame - start);
-    } finally {
-      await context.close();
-    }
+/** `promise`, or a failure once `ms` have passed without it settling. */
+async function within<T>(ms: number, promise: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no video frame in ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
   }
-  return median(times);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Taps OPENS times, each time from the tap (the click's in-page time) to the first frame of the new
+ * video, going back after each. Answers the first time and the median of the later ones.
+ */
+async function opens(
+  session: Session,
+  tap: () => Promise<void>,
+  back: () => Promise<void>,
+): Promise<{ figures: Figures; first: Frame }> {
+  const times: number[] = [];
+  let first: Frame | undefined;
+  for (let n = 0; n < OPENS; n++) {
+    await tap();
+    const frame = await within(FRAME_TIMEOUT_MS, inPage<Frame>(session, `window.__frames.at(${n})`, true));
+    const click = await inPage<number>(session, 'window.__bench.marks.click');
+    times.push(frame.at - click);
+    first ??= frame;
+    await back();
+  }
+  return {
+    figures: { 'first open ms': times[0], 'later opens ms': median(times.slice(1)) },
+    first: first as Frame,
+  };
+}
+
+/** The address of the video that the lesson page plays first, as the stand-in server serves it. */
+export async function lessonVideo(target: Target): Promise<string> {
+  const videos = await control<{ path: string }[]>(target, `play/videos?courseId=${COURSE.id}`);
+  return `${target.apiUrl}${videos[0].path}`;
+}
+
+/** The app's lesson page, opened from the course detail of a fresh signed-in start. */
+export async function lessonOpens(browser: Browser, target: Target, cpu: number): Promise<Figures> {
+  await control(target, 'reset', {});
+  const store = {
+    appInstalled: true,
+    token: await tokenFor(target),
+    userNo: 'u1',
+    mobile: '13800000000',
+    isNewUser: 2,
+  };
+  const session = await open(browser, store, cpu);
+  try {
+    const { page } = session;
+    await session.context.addInitScript(FRAME_PROBE);
+    await page.goto(target.appUrl);
+    await page.locator(`${TOP} .vl-home-card`, { hasText: COURSE.name }).click();
+    const learn = page.locator(TOP).getByRole('button', { name: '立即学习' });
+    await learn.waitFor();
+    await page.waitForTimeout(READING_MS);
+    const { figures, first } = await opens(
+      session,
+      () => learn.click(),
+      async () => {
+        // Once the lesson page's slide has ended, back to the detail page, and until the lesson is gone.
+        await until(session, `!document.querySelector('.vl-stack-shield')`);
+        await inPage(session, 'history.back()');
+        await until(
+          session,
+          `!document.querySelector('[data-testid="play-course-page"], video, .vl-stack-shield')`,
+        );
+      },
+    );
+    const expected = await lessonVideo(target);
+    if (first.src !== expected)
+      throw new Error(`the lesson page played ${first.src}, its floor plays ${expected}`);
+    return figures;
+  } finally {
+    await session.close();
+  }
+}
+
+/** The floor: the bare video page, tapped as often as the lesson page is opened. */
+export async function bareVideoOpens(browser: Browser, target: Target, cpu: number): Promise<Figures> {
+  await control(target, 'reset', {});
+  const session = await open(browser, {}, cpu);
+  try {
+    const { page } = session;
+    await session.context.addInitScript(FRAME_PROBE);
+    const src = await lessonVideo(target);
+    await page.goto(`${target.appUrl}floor/video.html?src=${encodeURIComponent(src)}`);
+    const { figures } = await opens(
+      session,
+      () => page.locator('#open').click(),
+      async () => {
+        await page.locator('#close').click();
+        await until(session, `!document.querySelector('video')`);
+      },
+    );
+    return figures;
+  } finally {
+    await session.close();
+  }
 }

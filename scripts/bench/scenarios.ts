@@ -12,7 +12,7 @@ import {
   type Session,
   until,
 } from './browser';
-import { lessonFirstFrame } from './lesson';
+import { bareVideoOpens, lessonOpens } from './lesson';
 import { control, type Target, tokenFor } from './targets';
 
 export interface Options {
@@ -32,6 +32,14 @@ export interface Scenario {
   /** Runs per build (the start scenarios repeat, and report the median). */
   repeat: boolean;
   run(browser: Browser, target: Target, options: Options): Promise<Figures>;
+  /**
+   * What the scenario is measured against, when it has a floor: the same journey on a bare page,
+   * run on the working tree's server, interleaved with the builds' runs.
+   */
+  floor?: {
+    title: string;
+    run(browser: Browser, target: Target, options: Options): Promise<Figures>;
+  };
 }
 
 const TOP = '[data-page-top="true"]';
@@ -180,21 +188,20 @@ export const SCENARIOS: Scenario[] = [
   },
   {
     name: 'lesson',
-    title: 'lesson page: tap on "立即学习" to its first video frame painted',
+    title: 'lesson page: tap on "立即学习" to its first video frame painted (later opens: their median)',
     repeat: true,
-    async run(browser, target) {
+    async run(browser, target, { cpu }) {
       try {
-        const ms = await lessonFirstFrame(browser, {
-          appUrl: target.appUrl,
-          apiUrl: target.apiUrl,
-          runs: 1,
-          timeoutMs: 15_000,
-        });
-        return { ms };
-      } catch {
+        return await lessonOpens(browser, target, cpu);
+      } catch (error) {
         // A build whose lesson page plays nothing shows no frame.
-        return { ms: Number.NaN };
+        console.error(`lesson (${target.label}): ${error instanceof Error ? error.message : error}`);
+        return { 'first open ms': Number.NaN, 'later opens ms': Number.NaN };
       }
+    },
+    floor: {
+      title: 'a bare page that, on a tap, creates a <video> for the same file and plays it',
+      run: (browser, target, { cpu }) => bareVideoOpens(browser, target, cpu),
     },
   },
 ];

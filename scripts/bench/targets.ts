@@ -3,6 +3,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { build } from 'vite';
 import { type DevServer, startDevServer } from '../../devserver/server';
 
 export interface Target {
@@ -12,6 +13,8 @@ export interface Target {
   /** The stand-in server's address. */
   apiUrl: string;
   server: DevServer;
+  /** Where the app was built. */
+  outDir: string;
 }
 
 /** Builds the app in `root` into `outDir` for the API at `apiPort`, and serves it at `appPort`. */
@@ -29,7 +32,28 @@ export async function buildAndServe(
     env: { ...process.env, VITE_API_BASE_URL: `http://localhost:${apiPort}/` },
   });
   const server = await startDevServer({ port: apiPort, appDir: outDir, appPort, quiet: true });
-  return { label, appUrl: server.appUrl ?? '', apiUrl: server.url, server };
+  return { label, appUrl: server.appUrl ?? '', apiUrl: server.url, server, outDir };
+}
+
+/**
+ * Builds the floors (scripts/bench/floor/: a bare text page, a bare video page) into the target's
+ * build, so that they are served from the app's own server, at `floor/`.
+ */
+export async function buildFloors(target: Target): Promise<void> {
+  const root = resolve(import.meta.dirname, 'floor');
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'error',
+    build: {
+      outDir: resolve(target.outDir, 'floor'),
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: false,
+      rolldownOptions: { input: { text: resolve(root, 'text.html'), video: resolve(root, 'video.html') } },
+    },
+  });
 }
 
 /** Calls a control route of the target's stand-in server. */
