@@ -1,9 +1,10 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { debugLines } from '../../platform/log';
 import { handleSystemBack, navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, holdReply, replied, seedStore } from '../../test/server';
 import { CourseExamFinishedPage } from './CourseExamFinishedPage';
 import { InCourseExamPage } from './InCourseExamPage';
 
@@ -33,7 +34,7 @@ async function openExam(
   act(() => {
     void navigator.push(<InCourseExamPage paperId="5102" name="结业考试" paperType={1} />);
   });
-  await settle(20);
+  await replied('courseExamPaper');
   return calls;
 }
 
@@ -42,6 +43,8 @@ const press = (name: string) => userEvent.click(view().getByRole('button', { nam
 const tile = (text: string) => userEvent.click(view().getByRole('button', { name: text }));
 const heading = () => view().queryByTestId('paper-heading')?.textContent ?? null;
 const toastText = () => screen.queryByRole('status')?.textContent ?? null;
+/** Hand-ins that failed: each one is logged once, after the page has given up on it. */
+const failedHandIns = () => debugLines().filter((l) => l.startsWith('courseExamPaperSubmit ')).length;
 
 async function openCard() {
   await userEvent.click(view().getByRole('button', { name: '答题卡' }));
@@ -96,16 +99,13 @@ describe('the course exam', () => {
     expect(card.getByText(/还有/)).toHaveTextContent('还有1道题未答');
     await userEvent.click(card.getByRole('button', { name: '关闭' }));
 
-    const submits = answer(
-      'courseExamPaperSubmit',
-      { code: 200, msg: '提交成功', data: null },
-      { delayMs: 30 },
-    );
+    const submits = holdReply('courseExamPaperSubmit', { code: 200, msg: '提交成功', data: null });
     await press('提交');
     await press('提交');
-    await settle(60);
-    expect(submits).toHaveLength(1);
-    expect(submits[0].body).toEqual({
+    submits.release();
+    expect(await screen.findByTestId('pushed')).toHaveTextContent('CourseExamFinishedPage');
+    expect(submits.calls).toHaveLength(1);
+    expect(submits.calls[0].body).toEqual({
       paperId: '5102',
       isAccomplish: 1,
       paperType: 1,
@@ -140,13 +140,13 @@ describe('the course exam', () => {
       await press('下一题');
       const submits = answer('courseExamPaperSubmit', reply, options);
       await press('提交');
-      await settle(30);
+      await waitFor(() => expect(failedHandIns()).toBe(1));
       expect(submits).toHaveLength(sent ? 1 : 0);
       expect(toastText()).toBe(message);
       expect(view().queryByTestId('pushed')).toBeNull();
       expect(heading()).toBe('1/1单选题');
       await press('提交');
-      await settle(30);
+      await waitFor(() => expect(failedHandIns()).toBe(2));
       expect(submits).toHaveLength(sent ? 2 : 0);
     },
   );
