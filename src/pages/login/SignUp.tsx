@@ -2,6 +2,7 @@ import { KeyRound, Smartphone } from 'lucide-react';
 import { createRef, type RefObject } from 'react';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { clientId } from '../../config/settings';
+import { CodeCountdown } from '../../models/codeCountdown';
 import { showCupertinoAlert } from '../../platform/dialog';
 import { asEnvelope, logFailure, plainSuccess, postJson } from '../../platform/http';
 import { debugLog } from '../../platform/log';
@@ -15,9 +16,6 @@ import { FormRow, PasswordRow } from './FormRows';
 /** Mainland mobile numbers: eleven digits with one of the known prefixes. */
 export const PHONE_PATTERN = /^((13[0-9])|(14[57])|(15[0-9])|(16[6])|(17[0-8])|(18[0-9])|(19[89]))\d{8}$/;
 
-export const CODE_LABEL = '获取验证码';
-export const CODE_AGAIN_LABEL = '重新获取';
-
 type Field = 'phone' | 'code' | 'password' | 'confirm';
 
 export class _SignUpState extends PageState<{ countdown: number }> {
@@ -27,11 +25,8 @@ export class _SignUpState extends PageState<{ countdown: number }> {
   confirm = '';
   _obscureTextSignup = true;
   _obscureTextSignupConfirm = true;
-  codeLabel = CODE_LABEL;
-  /** The code button's label takes its active colour while this is set. */
-  codeActive = true;
-  _timer: ReturnType<typeof setInterval> | null = null;
-  _seconds = 0;
+  /** The code button: its label, its colour and the countdown that blocks it. */
+  readonly codeButton = new CodeCountdown(this.props.countdown, () => this.setState());
   readonly focus: Record<Field, RefObject<HTMLInputElement | null>> = {
     phone: createRef(),
     code: createRef(),
@@ -39,8 +34,12 @@ export class _SignUpState extends PageState<{ countdown: number }> {
     confirm: createRef(),
   };
 
-  initState(): void {
-    this._seconds = this.props.countdown;
+  get _timer(): ReturnType<typeof setInterval> | null {
+    return this.codeButton.timer;
+  }
+
+  get _seconds(): number {
+    return this.codeButton.seconds;
   }
 
   dispose(): void {
@@ -57,13 +56,8 @@ export class _SignUpState extends PageState<{ countdown: number }> {
     return PHONE_PATTERN.test(this.phone);
   }
 
-  /** The code button: enabled only while no countdown runs. */
-  get codeButtonEnabled(): boolean {
-    return this._timer === null;
-  }
-
   onCodeButtonPress(): void {
-    if (!this.codeButtonEnabled) return;
+    if (!this.codeButton.enabled) return;
     if (!this.checkPhoneNumber()) {
       ToastUtils.showText();
       return;
@@ -73,28 +67,11 @@ export class _SignUpState extends PageState<{ countdown: number }> {
   }
 
   _startTimer(): void {
-    this._cancelTimer();
-    this._timer = setInterval(() => this._tick(), 1000);
-    this.setState();
+    this.codeButton.start();
   }
 
   _cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
-  }
-
-  _tick(): void {
-    this.setState(() => {
-      this._seconds--;
-      this.codeActive = false;
-      this.codeLabel = `已发送(${this._seconds}s)`;
-      if (this._seconds <= 0) {
-        this.codeLabel = CODE_AGAIN_LABEL;
-        this.codeActive = true;
-        this._seconds = this.props.countdown;
-        this._cancelTimer();
-      }
-    });
+    this.codeButton.cancel();
   }
 
   /** Asks the server to text a code to the number. The reply is decoded and dropped: it holds the code. */
@@ -182,11 +159,11 @@ export function SignUp(props: { countdown: number }) {
         >
           <button
             type="button"
-            className={`vl-form-code f-WorkSansSemiBold${state.codeActive ? ' vl-form-code--active' : ''}`}
-            disabled={!state.codeButtonEnabled}
+            className={`vl-form-code f-WorkSansSemiBold${state.codeButton.ready ? ' vl-form-code--active' : ''}`}
+            disabled={!state.codeButton.enabled}
             onClick={() => state.onCodeButtonPress()}
           >
-            {state.codeLabel}
+            {state.codeButton.label}
           </button>
         </FormRow>
         <div className="vl-form-divider" />

@@ -1,6 +1,7 @@
 import { AppBar } from '../../components/AppBar';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { clientId } from '../../config/settings';
+import { CodeCountdown } from '../../models/codeCountdown';
 import { asEnvelope, logFailure, plainSuccess, postJson } from '../../platform/http';
 import { isObject, isText } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
@@ -27,11 +28,8 @@ export function codeSent(reply: unknown): boolean {
 
 export class _ChangePasswordPageState extends PageState<Props> {
   _mobile: string | null = null;
-  _seconds: number;
-  _timer: ReturnType<typeof setInterval> | null = null;
-  codeLabel = '获取验证码';
-  /** The code button's colour: ready while true, grey while a countdown runs. */
-  codeReady = true;
+  /** The code button: its label, its colour and the countdown that blocks it. */
+  readonly codeButton = new CodeCountdown(this.props.countdown, () => this.setState());
   code = '';
   password = '';
   confirm = '';
@@ -40,9 +38,12 @@ export class _ChangePasswordPageState extends PageState<Props> {
   /** Closes the page; set by the page component. */
   close: () => void = () => {};
 
-  constructor(props: Props) {
-    super(props);
-    this._seconds = props.countdown;
+  get _timer(): ReturnType<typeof setInterval> | null {
+    return this.codeButton.timer;
+  }
+
+  get _seconds(): number {
+    return this.codeButton.seconds;
   }
 
   initState(): void {
@@ -65,39 +66,18 @@ export class _ChangePasswordPageState extends PageState<Props> {
     }
   }
 
-  get codeButtonEnabled(): boolean {
-    return this._seconds === this.props.countdown && this._timer === null;
-  }
-
   tapCode(): void {
-    if (!this.codeButtonEnabled) return;
+    if (!this.codeButton.enabled) return;
     this._startTimer();
     void this._getCode();
   }
 
   _startTimer(): void {
-    this._cancelTimer();
-    this._timer = setInterval(() => this.tick(), 1000);
-    this.setState();
+    this.codeButton.start();
   }
 
   _cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
-  }
-
-  private tick(): void {
-    this.setState(() => {
-      this._seconds -= 1;
-      this.codeReady = false;
-      this.codeLabel = `已发送(${this._seconds}s)`;
-      if (this._seconds <= 0) {
-        this.codeLabel = '重新获取';
-        this.codeReady = true;
-        this._seconds = this.props.countdown;
-        this._cancelTimer();
-      }
-    });
+    this.codeButton.cancel();
   }
 
   async _getCode(): Promise<void> {
@@ -189,11 +169,11 @@ export function ChangePasswordPage(props: Props) {
           <button
             type="button"
             className="vl-pwd-code-button"
-            style={{ background: state.codeReady ? READY_COLOR : WAIT_COLOR }}
-            disabled={!state.codeButtonEnabled}
+            style={{ background: state.codeButton.ready ? READY_COLOR : WAIT_COLOR }}
+            disabled={!state.codeButton.enabled}
             onClick={() => state.tapCode()}
           >
-            {state.codeLabel}
+            {state.codeButton.label}
           </button>
         </div>
         <input
