@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, holdReply, replied, seedStore } from '../../test/server';
 import { ChoiceGuidancePage } from './ChoiceGuidancePage';
 
 const TAGS = { code: 200, data: { list: [{ like: 'A' }, { like: 'B' }, { id: 'x' }, { like: 'C' }] } };
@@ -12,7 +12,7 @@ async function openGuidance(reply: unknown = TAGS) {
   const calls = answer('likeTags', reply);
   renderApp(<div>home</div>);
   act(() => void navigator.push(<ChoiceGuidancePage />));
-  await act(() => settle(20));
+  await replied('likeTags');
   return { view: within(topPage()), calls };
 }
 
@@ -38,9 +38,8 @@ describe('interest guidance', () => {
     const sent = answer('userUpdate', { code: 200, msg: 'ok' });
     tap(view, ...taps);
     fireEvent.click(view.getByRole('button', { name: /^完成/ }));
-    await act(() => settle(20));
+    await waitFor(() => expect(navigator.depth).toBe(1));
     expect(sent.map((c) => c.body)).toEqual([{ likeWords }]);
-    expect(navigator.depth).toBe(1);
   });
 
   it('asks for a choice first when none is made, and sends nothing', async () => {
@@ -52,13 +51,13 @@ describe('interest guidance', () => {
 
   it('shows only an activity indicator while the choice is sent', async () => {
     const { view } = await openGuidance();
-    answer('userUpdate', { code: 200 }, { delayMs: 50 });
+    const sent = holdReply('userUpdate', { code: 200 });
     tap(view, 'A', '完成 (1/3)');
-    await act(() => settle(10));
+    await waitFor(() => expect(sent.calls).toHaveLength(1));
     expect(within(topPage()).getByRole('progressbar')).toBeInTheDocument();
     expect(within(topPage()).queryByText('选择喜好')).toBeNull();
-    await act(() => settle(80));
-    expect(navigator.depth).toBe(1);
+    sent.release();
+    await waitFor(() => expect(navigator.depth).toBe(1));
   });
 
   it.each([
@@ -69,7 +68,7 @@ describe('interest guidance', () => {
     const { view } = await openGuidance();
     answer('userUpdate', reply, options);
     tap(view, 'A', 'C', '完成 (2/3)');
-    await act(() => settle(20));
+    await replied('userUpdate');
     const again = within(topPage());
     expect(again.getByRole('button', { name: '完成 (2/3)' })).toBeInTheDocument();
     expect(again.getByRole('button', { name: 'A' })).toHaveAttribute('aria-pressed', 'true');
@@ -84,7 +83,6 @@ describe('interest guidance', () => {
   ])('%s closes the page without sending', async (_c, name) => {
     const { view } = await openGuidance({ code: 500, msg: 'x' });
     fireEvent.click(view.getByRole('button', { name }));
-    await act(() => settle(10));
-    expect(navigator.depth).toBe(1);
+    await waitFor(() => expect(navigator.depth).toBe(1));
   });
 });
