@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp, topPage } from '../../test/app';
-import { settle } from '../../test/server';
 import { LoginPage, SignUpForm } from './LoginPage';
 
 // A file of its own: the registration form's code must not have been loaded by another test.
@@ -13,9 +12,10 @@ describe('login page before the registration form has arrived', () => {
     const menu = topPage().querySelector('.vl-login-menu') as HTMLElement;
     fireEvent.click(within(menu).getByRole('button', { name: '注册' }));
     expect(screen.getByTestId('bubble').getAttribute('data-dx')).toBe('0');
-    await act(() => settle(1500));
+    await waitFor(() => expect(screen.getByTestId('bubble').getAttribute('data-dx')).toBe('150'), {
+      timeout: 5000,
+    });
     expect(SignUpForm.ready).toBe(true);
-    expect(screen.getByTestId('bubble').getAttribute('data-dx')).toBe('150');
     expect(screen.getByRole('textbox', { name: '手机号' })).toBeInTheDocument();
   });
 });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppleSignIn } from '../../platform/appleSignIn';
+import { debugLines } from '../../platform/log';
 import { renderApp, topPage } from '../../test/app';
-import { settle } from '../../test/server';
 import { APPLE_NOTICE } from '../../widgets/CustomSnackBar';
 import { LoginPage, logoHeight, SignUpForm } from './LoginPage';
 
@@ -23,6 +23,7 @@ describe('login page', () => {
   afterEach(() => {
     restore?.();
     restore = null;
+    vi.useRealTimers();
   });
 
   it.each([
@@ -36,15 +37,19 @@ describe('login page', () => {
     expect(logoHeight(h)).toBe(height);
   });
 
-  it('"注册" slides the bubble to the right half in 500 ms and swaps the label colours', async () => {
+  it('"注册" slides the bubble to the right half in 500 ms and swaps the label colours', () => {
+    // The slide runs on animation frames, which the test steps through.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     renderApp(<LoginPage />);
     expect(segment('登录')).toHaveStyle({ color: '#000000' });
     expect(segment('注册')).toHaveStyle({ color: '#ffffff' });
     fireEvent.click(segment('注册'));
-    await act(() => settle(250));
+    act(() => vi.advanceTimersByTime(250));
     expect(bubbleDx()).toBeGreaterThan(75);
     expect(bubbleDx()).toBeLessThan(150);
-    await act(() => settle(350));
+    act(() => vi.advanceTimersByTime(240));
+    expect(bubbleDx()).toBeLessThan(150);
+    act(() => vi.advanceTimersByTime(40));
     expect(bubbleDx()).toBe(150);
     expect(segment('注册')).toHaveStyle({ color: '#000000' });
     expect(segment('登录')).toHaveStyle({ color: '#ffffff' });
@@ -55,12 +60,10 @@ describe('login page', () => {
     renderApp(<LoginPage />);
     fireEvent.input(screen.getByRole('textbox', { name: '账号' }), { target: { value: '13800000000' } });
     fireEvent.click(segment('注册'));
-    await act(() => settle(600));
-    expect(screen.queryByRole('textbox', { name: '账号' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: '账号' })).toBeNull());
     fireEvent.click(segment('登录'));
-    await act(() => settle(600));
-    expect(screen.getByRole('textbox', { name: '账号' })).toHaveValue('');
-    expect(bubbleDx()).toBe(0);
+    expect(await screen.findByRole('textbox', { name: '账号' })).toHaveValue('');
+    await waitFor(() => expect(bubbleDx()).toBe(0));
   });
 
   it('puts the bubble half-way for a half-way swipe, and settles on the nearer page', async () => {
@@ -75,8 +78,7 @@ describe('login page', () => {
     expect(screen.getByRole('textbox', { name: '账号' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: '手机号' })).toBeInTheDocument();
     fireEvent.pointerUp(view, { pointerId: 1, clientX: 90, clientY: 302, timeStamp: 6000 });
-    await act(() => settle(400));
-    expect(bubbleDx()).toBe(150);
+    await waitFor(() => expect(bubbleDx()).toBe(150));
     width.mockRestore();
   });
 
@@ -93,9 +95,8 @@ describe('login page', () => {
       .mockResolvedValue({ user: 'x', email: null, givenName: null, familyName: null });
     renderApp(<LoginPage />);
     fireEvent.click(within(topPage()).getByRole('button', { name: '通过 Apple 登录' }));
-    await act(() => settle(10));
+    expect(await screen.findByText(APPLE_NOTICE)).toHaveStyle({ background: '#4caf50' });
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(APPLE_NOTICE)).toHaveStyle({ background: '#4caf50' });
     // The page does not switch to the registration form by itself.
     expect(within(topPage()).getByRole('textbox', { name: '账号' })).toBeInTheDocument();
   });
@@ -105,7 +106,7 @@ describe('login page', () => {
     vi.spyOn(AppleSignIn, 'requestCredential').mockRejectedValue(new Error('cancelled'));
     renderApp(<LoginPage />);
     fireEvent.click(within(topPage()).getByRole('button', { name: '通过 Apple 登录' }));
-    await act(() => settle(10));
+    await waitFor(() => expect(debugLines()).toContain('appleSignIn Error: cancelled'));
     expect(screen.queryByText(APPLE_NOTICE)).toBeNull();
   });
 
