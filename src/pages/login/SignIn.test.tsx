@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { clientId } from '../../config/settings';
 import { debugLines } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { getStore } from '../../platform/store';
 import { renderApp, topPage } from '../../test/app';
-import { answer, settle } from '../../test/server';
+import { answer, replied } from '../../test/server';
 import { SignIn } from './SignIn';
 
 // The tab pages load data of their own; a stand-in keeps these tests to the sign-in.
@@ -24,7 +24,7 @@ async function signIn(account: string, password: string, how: 'button' | 'go' = 
   fireEvent.input(field, { target: { value: password } });
   if (how === 'go') fireEvent.keyDown(field, { key: 'Enter' });
   else fireEvent.click(page.getByRole('button', { name: '登录' }));
-  await act(() => settle(20));
+  await replied('userLoginUrl');
 }
 
 async function storedKeys() {
@@ -43,6 +43,10 @@ describe('password sign-in', () => {
     await signIn('13800000000', 'vellora123', 'go');
     expect(calls[0].body).toEqual({ clientId, mobile: '13800000000', password: 'vellora123' });
     expect(calls[0].headers.get('token')).toBeNull();
+    expect(await screen.findByRole('button', { name: '首页' }, { timeout: 5000 })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     expect(await storedKeys()).toEqual({
       userNo: 'VL20260001',
       mobile: '13800000000',
@@ -50,10 +54,6 @@ describe('password sign-in', () => {
       isNewUser: 1,
     });
     expect(navigator.depth).toBe(1);
-    expect(await screen.findByRole('button', { name: '首页' }, { timeout: 5000 })).toHaveAttribute(
-      'aria-current',
-      'page',
-    );
     expect(debugLines().join('\n')).not.toMatch(/vellora123|tok-123/);
   });
 
