@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clientId } from '../../config/settings';
 import { debugLines } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, settle } from '../../test/server';
+import { answer, replied } from '../../test/server';
 import { PHONE_TOAST_TEXT } from '../../utils/ToastUtils';
 import { PHONE_PATTERN, SignUp } from './SignUp';
 
@@ -46,8 +46,7 @@ describe('registration', () => {
     const form = openForm();
     type(form, '手机号', '12812345678');
     fireEvent.click(form.getByRole('button', { name: '获取验证码' }));
-    await act(() => settle(10));
-    expect(screen.getByText(PHONE_TOAST_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(PHONE_TOAST_TEXT)).toBeInTheDocument();
     expect(calls).toHaveLength(0);
     expect(form.getByRole('button', { name: '获取验证码' })).toBeEnabled();
   });
@@ -60,7 +59,7 @@ describe('registration', () => {
     const button = form.getByRole('button', { name: '获取验证码' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await act(() => settle(10));
+    await replied('getPhoneCode');
     expect(calls).toHaveLength(1);
     expect(calls[0].body).toEqual({ mobile: '13812345678', clientId });
     expect(calls[0].headers.get('token')).toBeNull();
@@ -86,7 +85,7 @@ describe('registration', () => {
     const form = openForm();
     type(form, '手机号', '13812345678');
     fireEvent.click(form.getByRole('button', { name: '获取验证码' }));
-    await act(() => settle(10));
+    await replied('getPhoneCode');
     act(() => vi.advanceTimersByTime(3000));
     expect(form.getByRole('button', { name: '已发送(57s)' })).toBeDisabled();
   });
@@ -99,7 +98,7 @@ describe('registration', () => {
     fireEvent.click(form.getByRole('button', { name: '获取验证码' }));
     expect(vi.getTimerCount()).toBe(1);
     act(() => navigator.replaceAll(<div>other</div>));
-    await act(() => settle(10));
+    await replied('getPhoneCode');
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -111,7 +110,7 @@ describe('registration', () => {
     type(form, '密码', 'secret1');
     type(form, '确认密码', 'secret2');
     fireEvent.keyDown(form.getByLabelText('确认密码'), { key: 'Enter' });
-    await act(() => settle(20));
+    await replied('userRegistUrl');
     expect(calls[0].body).toEqual({
       code: '480913',
       mobile: '13912345678',
@@ -131,8 +130,7 @@ describe('registration', () => {
     fireEvent.click(screen.getByTestId('modal-barrier'));
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
     fireEvent.click(within(alert).getByRole('button', { name: '去登录' }));
-    await act(() => settle(20));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(navigator.depth).toBe(1);
     expect(await screen.findByRole('textbox', { name: '账号' }, { timeout: 5000 })).toBeInTheDocument();
     expect(debugLines().join('\n')).not.toMatch(/secret1|secret2|480913/);
@@ -143,7 +141,7 @@ describe('registration', () => {
     const form = openForm();
     type(form, '手机号', '13912345678');
     fireEvent.click(form.getByRole('button', { name: '注册' }));
-    await act(() => settle(20));
+    await replied('userRegistUrl');
     expect(screen.getByText('验证码错误').closest('.vl-toast')).toHaveClass('vl-toast--center16');
     expect(form.getByLabelText('手机号')).toHaveValue('13912345678');
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -153,7 +151,7 @@ describe('registration', () => {
     const calls = answer('userRegistUrl', { code: 500, msg: 'x' }, { status: 500 });
     const form = openForm();
     fireEvent.click(form.getByRole('button', { name: '注册' }));
-    await act(() => settle(20));
+    await replied('userRegistUrl');
     expect(calls[0].body).toMatchObject({ code: '', mobile: '', password: '', repassword: '' });
     expect(document.querySelector('.vl-toast')).toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
