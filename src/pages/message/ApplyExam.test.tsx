@@ -77,6 +77,7 @@ describe('exam list', () => {
   it.each<[string, unknown, { status?: number; raw?: string }]>([
     ['HTTP 500', { code: 200, data: { list: [exam()] } }, { status: 500 }],
     ['a body that is not JSON', null, { raw: 'Bad Gateway' }],
+    ['a reply that is a list', [exam()], {}],
     ['"list" not an array', { code: 200, data: { list: 'e1' } }, {}],
     ['"data" without a list', { code: 200, data: {} }, {}],
   ])('%s ends the spinner with a failure message', async (_name, reply, options) => {

@@ -2,46 +2,32 @@ import { ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppBar } from '../../components/AppBar';
 import { EmptyState } from '../../components/EmptyState';
-import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { guardedSuccess, logFailure, postJson } from '../../platform/http';
+import { guardedSuccess } from '../../platform/http';
 import { type JsonMap, mapsOf, requireList } from '../../platform/json';
 import { CenteredActivity } from '../../platform/loading';
 import { navigator } from '../../platform/navigator';
-import { PageState, usePageState } from '../../platform/pageState';
+import { usePageState } from '../../platform/pageState';
+import { type ListReading, MessageListState } from './messageList';
 import { shown } from './messageText';
 import { ApplyExamPage } from './routes';
 import './ApplyExam.css';
 import './message.css';
 
-export class _ApplyExamCenterPageState extends PageState {
-  exams: JsonMap[] = [];
-  loading = false;
-  /** The request failed or its reply could not be read: nothing is known about the exams. */
-  failed = false;
+/**
+ * The exams of a reply that passes the guarded success test: "data"."list", which must be an
+ * array. Any other reply keeps the exams shown.
+ */
+export function examsOf(reply: JsonMap): ListReading {
+  return guardedSuccess(reply) ? mapsOf(requireList(reply.data, 'list')) : 'keep';
+}
 
+export class _ApplyExamCenterPageState extends MessageListState {
   initState(): void {
     void this._getExams();
   }
 
-  async _getExams(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-    });
-    let exams: JsonMap[] | null = this.exams;
-    try {
-      const reply = await postJson(HttpUrlservices.examOnlineMessageList, { id: '' });
-      // A decoded reply that fails the test keeps what is shown.
-      if (guardedSuccess(reply)) exams = mapsOf(requireList((reply as JsonMap).data, 'list'));
-    } catch (error) {
-      logFailure('examOnlineMessageList', error);
-      exams = null;
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.loading = false;
-      this.failed = exams === null;
-      if (exams !== null) this.exams = exams;
-    });
+  _getExams(): Promise<void> {
+    return this.loadList('examOnlineMessageList', { id: '' }, examsOf);
   }
 
   loadCenter(): ReactNode {
@@ -60,7 +46,7 @@ export class _ApplyExamCenterPageState extends PageState {
   examsList(): ReactNode {
     return (
       <ul className="vl-scroll vl-apply-list">
-        {this.exams.map((exam, i) => (
+        {this.items.map((exam, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
           <li key={i}>
             <button
@@ -87,7 +73,7 @@ export function ApplyExamCenterPage() {
   const state = usePageState(_ApplyExamCenterPageState, {});
   const body = state.loading
     ? state.loadCenter()
-    : state.exams.length === 0
+    : state.items.length === 0
       ? state.empty()
       : state.examsList();
   return (

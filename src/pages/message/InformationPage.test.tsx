@@ -55,9 +55,14 @@ describe('news list', () => {
     expect(view().getByTestId('html-view')).toHaveTextContent('学'.repeat(60));
   });
 
-  it('an empty list shows "暂未收到消息"', async () => {
-    await openNews({ code: 200, data: { list: [] } });
+  it.each<[string, unknown]>([
+    ['an empty list', { code: 200, data: { list: [] } }],
+    ['a passing code with "data" a text', { code: '200', data: '暂无' }],
+  ])('%s ends the spinner and shows "暂未收到消息"', async (_name, reply) => {
+    await openNews(reply);
+    expect(view().queryByRole('progressbar')).toBeNull();
     expect(view().getByText('暂未收到消息')).toBeInTheDocument();
+    expect(view().queryByText('加载失败，下拉刷新重试')).toBeNull();
   });
 
   it.each<[string, unknown, { status?: number; raw?: string }]>([
@@ -65,7 +70,7 @@ describe('news list', () => {
     ['a body that is not JSON', null, { raw: 'oops' }],
     ['code 500 with a list', { code: 500, data: { list: [news()] } }, {}],
     ['"data" without a list', { code: 200, data: {} }, {}],
-    ['"data" a text', { code: '200', data: '暂无' }, {}],
+    ['code 500 with "data" a text', { code: 500, data: '暂无' }, {}],
     ['"list" of another shape', { code: 200, data: { list: { a: 1 } } }, {}],
   ])('%s ends the spinner and offers a reload', async (_name, reply, options) => {
     await openNews(reply, options);

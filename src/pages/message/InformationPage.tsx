@@ -2,23 +2,21 @@ import type { ReactNode } from 'react';
 import { AppBar } from '../../components/AppBar';
 import { HtmlView } from '../../components/HtmlView';
 import { NetImage } from '../../components/NetImage';
-import { RefreshIndicator } from '../../components/RefreshIndicator';
-import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { guardedSuccess, logFailure, postJson } from '../../platform/http';
-import { isObject, isText, type JsonMap, mapsOf } from '../../platform/json';
-import { CenteredActivity } from '../../platform/loading';
-import { debugLog } from '../../platform/log';
+import { codeOk } from '../../platform/http';
+import { isText, type JsonMap, mapsOf, requireList } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
-import { PageState, usePageState } from '../../platform/pageState';
+import { usePageState } from '../../platform/pageState';
+import { type ListReading, MessageListBody, MessageListState } from './messageList';
 import { escapeHtml, previewText, shown } from './messageText';
-import { ListEmptyBody } from './NotificationPage';
 import './message.css';
 
-/** The news of a reply: "data"."list" when the reply passed the guarded test and holds one. */
-export function newsOf(reply: unknown): JsonMap[] | null {
-  if (!guardedSuccess(reply)) return null;
-  const data = (reply as JsonMap).data;
-  return isObject(data) && Array.isArray(data.list) ? mapsOf(data.list) : null;
+/**
+ * The news of a reply that passed the code test: "data"."list", which must be an array; a "data"
+ * that is a text keeps the news shown. A reply that fails the code test gives null.
+ */
+export function newsOf(reply: JsonMap): ListReading {
+  if (!codeOk(reply)) return null;
+  return isText(reply.data) ? 'keep' : mapsOf(requireList(reply.data, 'list'));
 }
 
 /** The picture of a news item, when it names one. */
@@ -26,32 +24,13 @@ function pictureOf(item: JsonMap): string | null {
   return isText(item.image) && item.image !== '' ? item.image : null;
 }
 
-export class _InformationPageState extends PageState {
-  items: JsonMap[] = [];
-  loading = false;
-  failed = false;
-
+export class _InformationPageState extends MessageListState {
   initState(): void {
     void this._informationList();
   }
 
-  async _informationList(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-    });
-    let next: JsonMap[] | null = null;
-    try {
-      next = newsOf(await postJson(HttpUrlservices.informationList, {}));
-      if (next === null) debugLog('informationList refused or malformed');
-    } catch (error) {
-      logFailure('informationList', error);
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.loading = false;
-      this.failed = next === null;
-      if (next !== null) this.items = next;
-    });
+  _informationList(): Promise<void> {
+    return this.loadList('informationList', {}, newsOf);
   }
 
   informationListView(): ReactNode[] {
@@ -84,20 +63,12 @@ export class _InformationPageState extends PageState {
 /** The news, each card with a preview and "阅读" for the whole item. */
 export function InformationPage() {
   const state = usePageState(_InformationPageState, {});
-  let body: ReactNode;
-  if (state.loading) body = <CenteredActivity />;
-  else if (state.items.length === 0)
-    body = <ListEmptyBody failed={state.failed} onRefresh={() => state._informationList()} />;
-  else
-    body = (
-      <RefreshIndicator onRefresh={() => state._informationList()}>
-        <ul className="vl-news-list">{state.informationListView()}</ul>
-      </RefreshIndicator>
-    );
   return (
     <div className="vl-msg vl-msg--grey">
       <AppBar title="Vellora资讯" className="vl-msg-bar vl-msg-bar--50" />
-      {body}
+      <MessageListBody state={state} load={() => state._informationList()} className="vl-news-list">
+        {state.informationListView()}
+      </MessageListBody>
     </div>
   );
 }

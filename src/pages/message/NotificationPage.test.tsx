@@ -77,6 +77,8 @@ describe('notices', () => {
     ['no list in "data"', { code: 200, data: {} }],
     ['"data" null', { code: 200, data: null }],
     ['an empty list', { code: 200, data: { list: [] } }],
+    ['code 500 with "data" null', { code: 500, data: null }],
+    ['"data" a text', { code: 200, data: '服务繁忙' }],
   ])('%s shows "暂未收到消息"', async (_name, reply) => {
     await openNotices(reply);
     expect(view().getByText('暂未收到消息')).toBeInTheDocument();
@@ -86,8 +88,7 @@ describe('notices', () => {
   it.each<[string, unknown, { status?: number; raw?: string }]>([
     ['HTTP 500', { code: 200, data: { list: [notice()] } }, { status: 500 }],
     ['a body that is not JSON', null, { raw: '<html>502</html>' }],
-    ['code 500', { code: 500, data: null }, {}],
-    ['"data" a text', { code: 200, data: '服务繁忙' }, {}],
+    ['a reply that is a list', [notice()], {}],
     ['"list" not an array', { code: 200, data: { list: 'x' } }, {}],
     ['"data" an array', { code: 200, data: [notice()] }, {}],
   ])('%s ends the spinner with a failure, not "暂未收到消息"', async (_name, reply, options) => {
@@ -97,11 +98,19 @@ describe('notices', () => {
     expect(view().getByText('加载失败，下拉刷新重试')).toBeInTheDocument();
   });
 
-  it('pulling loads again; a failed reload keeps the notices on screen', async () => {
+  it('takes the notices whatever the code', async () => {
+    await openNotices({ code: 500, data: { list: [notice()] } });
+    expect(view().getAllByTestId('notice-tile')).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['fails', { code: 200, data: { list: 'x' } }],
+    ['has "data" a text', { code: 200, data: '服务繁忙' }],
+  ])('pulling loads again; a reload that %s keeps the notices on screen', async (_name, reload) => {
     seedStore({ token: 'tk' });
     let round = 0;
     const calls = answer('announcementMessageList', () =>
-      ++round === 1 ? { code: 200, data: { list: [notice()] } } : { code: 500, msg: '服务出错', data: null },
+      ++round === 1 ? { code: 200, data: { list: [notice()] } } : reload,
     );
     renderApp(<NotificationPage />);
     await waitFor(() => expect(view().getAllByTestId('notice-tile')).toHaveLength(1));
@@ -115,7 +124,7 @@ describe('notices', () => {
     seedStore({ token: 'tk' });
     let round = 0;
     const calls = answer('announcementMessageList', () =>
-      ++round === 1 ? { code: 500, data: null } : { code: 200, data: { list: [notice()] } },
+      ++round === 1 ? { code: 200, data: { list: 'x' } } : { code: 200, data: { list: [notice()] } },
     );
     renderApp(<NotificationPage />);
     await waitFor(() => expect(view().getByText('加载失败，下拉刷新重试')).toBeInTheDocument());

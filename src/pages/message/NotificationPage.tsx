@@ -1,22 +1,20 @@
 import type { ReactNode } from 'react';
 import { AppBar } from '../../components/AppBar';
 import { HtmlView } from '../../components/HtmlView';
-import { RefreshIndicator } from '../../components/RefreshIndicator';
-import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { guardedSuccess, logFailure, postJson } from '../../platform/http';
-import { isObject, type JsonMap, mapsOf } from '../../platform/json';
-import { CenteredActivity } from '../../platform/loading';
-import { debugLog } from '../../platform/log';
+import { isObject, isText, type JsonMap, mapsOf } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
-import { PageState, usePageState } from '../../platform/pageState';
+import { usePageState } from '../../platform/pageState';
+import { type ListReading, MessageListBody, MessageListState } from './messageList';
 import { shown } from './messageText';
 import './message.css';
 
 /**
- * The notices of a reply that passed the guarded success test: "data"."list", or none when the
- * reply carries no list; null when "data" or its "list" has another shape.
+ * The notices of a reply, whatever its "code": "data"."list", or none when "data" or its "list"
+ * is absent; a "data" that is a text keeps the notices shown; null for any other shape.
  */
-export function noticesOf(data: unknown): JsonMap[] | null {
+export function noticesOf(reply: JsonMap): ListReading {
+  const data = reply.data;
+  if (isText(data)) return 'keep';
   if (data === undefined || data === null) return [];
   if (!isObject(data)) return null;
   const list = data.list;
@@ -24,34 +22,13 @@ export function noticesOf(data: unknown): JsonMap[] | null {
   return Array.isArray(list) ? mapsOf(list) : null;
 }
 
-export class _NotificationPageState extends PageState {
-  items: JsonMap[] = [];
-  loading = false;
-  /** The last load failed: the items are what an earlier load left (none at first). */
-  failed = false;
-
+export class _NotificationPageState extends MessageListState {
   initState(): void {
     void this._notificationList();
   }
 
-  async _notificationList(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-    });
-    let next: JsonMap[] | null = null;
-    try {
-      const reply = await postJson(HttpUrlservices.announcementMessageList, {});
-      if (guardedSuccess(reply)) next = noticesOf((reply as JsonMap).data);
-      if (next === null) debugLog('announcementMessageList refused or malformed');
-    } catch (error) {
-      logFailure('announcementMessageList', error);
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.loading = false;
-      this.failed = next === null;
-      if (next !== null) this.items = next;
-    });
+  _notificationList(): Promise<void> {
+    return this.loadList('announcementMessageList', {}, noticesOf);
   }
 
   notificationListView(): ReactNode[] {
@@ -75,33 +52,15 @@ export class _NotificationPageState extends PageState {
   }
 }
 
-/** What a list page shows when it has nothing, by why it has nothing. */
-export function ListEmptyBody({ failed, onRefresh }: { failed: boolean; onRefresh: () => Promise<unknown> }) {
-  if (!failed) return <div className="vl-msg-empty">暂未收到消息</div>;
-  return (
-    <RefreshIndicator onRefresh={onRefresh}>
-      <div className="vl-msg-empty vl-msg-empty--failed">加载失败，下拉刷新重试</div>
-    </RefreshIndicator>
-  );
-}
-
 /** The notices, newest as the server orders them, each opening its detail page. */
 export function NotificationPage() {
   const state = usePageState(_NotificationPageState, {});
-  let body: ReactNode;
-  if (state.loading) body = <CenteredActivity />;
-  else if (state.items.length === 0)
-    body = <ListEmptyBody failed={state.failed} onRefresh={() => state._notificationList()} />;
-  else
-    body = (
-      <RefreshIndicator onRefresh={() => state._notificationList()}>
-        <ul className="vl-notice-list">{state.notificationListView()}</ul>
-      </RefreshIndicator>
-    );
   return (
     <div className="vl-msg">
       <AppBar title="通知公告" className="vl-msg-bar vl-msg-bar--50" />
-      {body}
+      <MessageListBody state={state} load={() => state._notificationList()} className="vl-notice-list">
+        {state.notificationListView()}
+      </MessageListBody>
     </div>
   );
 }
