@@ -1,32 +1,20 @@
-import { Overlay } from '../platform/overlay';
+import { overlaySlot } from '../platform/toast';
 import './CustomSnackBar.css';
 
 export const APPLE_NOTICE = 'Apple授权成功，请填写手机号码注册';
 /** How long a snack bar stays, as the toolkit's default. */
 export const SNACK_BAR_MS = 4000;
 
-let hideCurrent: (() => void) | null = null;
-
-/** Hides the snack bar on screen, if one is. */
-export function hideCurrentSnackBar(): void {
-  hideCurrent?.();
-  hideCurrent = null;
-}
+const snackBars = overlaySlot();
 
 /** A floating snack bar at the foot of the screen; a new one takes the place of the last. */
 export function showSnackBar(text: string, background: string): void {
-  hideCurrentSnackBar();
-  const remove = Overlay.insert(
+  snackBars.show(
     <div className="vl-snackbar" role="status" style={{ background }}>
       {text}
     </div>,
+    SNACK_BAR_MS,
   );
-  const hide = () => {
-    remove();
-    if (hideCurrent === hide) hideCurrent = null;
-  };
-  hideCurrent = hide;
-  setTimeout(hide, SNACK_BAR_MS);
 }
 
 /**
