@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, holdReply, replied, seedStore } from '../../test/server';
 import { ApplyExamCenterPage } from './ApplyExamCenterPage';
 import { ApplyExamFinishedPage } from './ApplyExamFinishedPage';
 import { ApplyExamPage, examMinutes } from './ApplyExamPage';
@@ -28,7 +28,7 @@ async function openCenter(reply: unknown, options: { status?: number; raw?: stri
   seedStore({ token: 'tk' });
   const calls = answer('examOnlineMessageList', reply, options);
   renderApp(<ApplyExamCenterPage />);
-  await settle(20);
+  await replied('examOnlineMessageList');
   return calls;
 }
 
@@ -147,13 +147,14 @@ describe('exam detail and registration', () => {
 
   it('takes no new tap while its request runs', async () => {
     openExam();
-    const calls = answer('examOnlineInsert', { code: 200, msg: '报名成功' }, { delayMs: 60 });
+    const insert = holdReply('examOnlineInsert', { code: 200, msg: '报名成功' });
     const button = view().getByRole('button', { name: '报名' });
     await userEvent.click(button);
     await userEvent.click(button);
     expect(button).toBeDisabled();
+    insert.release();
     await waitFor(() => expect(view().getByText('报名成功')).toBeInTheDocument());
-    expect(calls).toHaveLength(1);
+    expect(insert.calls).toHaveLength(1);
     expect(navigator.depth).toBe(2);
   });
 

@@ -1,8 +1,9 @@
 import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import { InformationDetailPage, InformationPage } from './InformationPage';
 import { expectInert, pullDown, XSS_CORPUS } from './messageTesting';
 
@@ -19,7 +20,7 @@ async function openNews(reply: unknown, options: { status?: number; raw?: string
   seedStore({ token: 'tk' });
   const calls = answer('informationList', reply, options);
   renderApp(<InformationPage />);
-  await settle(20);
+  await replied('informationList');
   return calls;
 }
 
@@ -47,10 +48,10 @@ describe('news list', () => {
     await openNews({ code: 200, data: { list: [news()] } });
     const card = view().getByTestId('news-card');
     await userEvent.click(within(card).getByText('新课上线'));
-    await settle(10);
-    expect(view().queryByText('资讯详情')).toBeNull();
     await userEvent.click(within(card).getByRole('button', { name: '阅读' }));
     await waitFor(() => expect(view().getByText('资讯详情')).toBeInTheDocument());
+    // Only "阅读" pushed a page: the tap on the title, which came first, did not.
+    expect(navigator.depth).toBe(2);
     expect(topPage().querySelector('.vl-detail img')).toHaveAttribute('src', 'http://media/news.svg');
     expect(view().getByTestId('html-view')).toHaveTextContent('学'.repeat(60));
   });

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import { MessagePage } from './MessagePage';
 import { expectInert, pullDown, XSS_CORPUS } from './messageTesting';
 import { NotificationDetailPage, NotificationPage } from './NotificationPage';
@@ -18,7 +18,7 @@ async function openNotices(reply: unknown, options: { status?: number; raw?: str
   seedStore({ token: 'tk' });
   const calls = answer('announcementMessageList', reply, options);
   renderApp(<NotificationPage />);
-  await settle(20);
+  await replied('announcementMessageList');
   return calls;
 }
 
@@ -136,8 +136,11 @@ describe('notices', () => {
   it('a short pull does not load again', async () => {
     const calls = await openNotices({ code: 200, data: { list: [notice()] } });
     pullDown(view().getByTestId('refresh-area'), 60);
-    await settle(20);
-    expect(calls).toHaveLength(1);
+    // A refresh shows its ring as it starts, and only a refresh sends the request.
+    expect(view().queryByRole('progressbar', { name: '刷新中' })).toBeNull();
+    pullDown(view().getByTestId('refresh-area'));
+    await replied('announcementMessageList', 2);
+    expect(calls).toHaveLength(2);
   });
 
   it('shows items without their keys and skips entries that are no objects', async () => {
