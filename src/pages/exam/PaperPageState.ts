@@ -60,7 +60,8 @@ export abstract class PaperPageState<P extends PaperArgs> extends PageState<P> {
     if (!this.frozen && this.session.back()) this.setState();
   }
 
-  forward(): void {
+  /** The forward button; `tapCount` counts the taps of a double tap (2 for its second). */
+  forward(_tapCount = 1): void {
     if (this.frozen) return;
     const outcome: ForwardOutcome = this.session.forward();
     if (outcome === 'needAnswer') paperToast('请进行答题。');

@@ -141,7 +141,7 @@ export function PaperScreen({
           type="button"
           className="vl-paper-next"
           aria-busy={busy || undefined}
-          onClick={() => state.forward()}
+          onClick={(e) => state.forward(e.detail)}
         >
           {session.forwardLabel}
         </button>

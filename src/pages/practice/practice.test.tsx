@@ -124,6 +124,23 @@ describe('paper practice', () => {
     expect(topPage()).toHaveTextContent('题库');
   });
 
+  it('a double tap on "完成" is one step: the review shows question 1 first', async () => {
+    const data = paper();
+    data.pluralList = [];
+    data.shortAnswerList = [];
+    await openPractice(OnCoursePractice, data);
+    await userEvent.click(tile('A'));
+    await press('下一题');
+    await userEvent.click(tile('B'));
+    await userEvent.dblClick(view().getByRole('button', { name: '完成' }));
+    expect(view().getByTestId('paper-content')).toHaveTextContent('判断');
+    expect(look('A')).toEqual(['green', 'check']);
+    // A tap of its own goes on through the review, also right after "完成".
+    await press('下一题');
+    expect(view().getByTestId('paper-content')).toHaveTextContent('单选');
+    expect(view().getByRole('button', { name: '结束' })).toBeInTheDocument();
+  });
+
   it('judges the last answer at "完成" and splits an empty separator into single keys', async () => {
     const data = paper();
     data.judgeList = [];
