@@ -1,9 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test/app';
-import { server, settle } from '../test/server';
+import { server } from '../test/server';
 import { Alipay, alipayImplementations, isAlipayAvailable, type PayResult, parseOrderString } from './alipay';
 import { orderString, SANDBOX_BIZ, SANDBOX_NOTIFY } from './alipayFixtures';
 import { AlipayWeb } from './alipayWeb';
@@ -146,16 +146,25 @@ describe('sandbox cashier', () => {
     await first;
     expect(results.map((r) => r.resultStatus)).toEqual(['6001']);
 
+    // The notification is held until the test has pressed back while it is on its way.
+    let answerNotify = () => {};
+    const notified = new Promise<void>((resolve) => {
+      answerNotify = resolve;
+    });
+    let notifies = 0;
     server.use(
       http.post(NOTIFY, async () => {
-        await settle(40);
+        notifies++;
+        await notified;
         return new HttpResponse('success');
       }),
     );
     const second = Alipay.pay({ orderInfo: orderString() });
     await userEvent.click(await screen.findByRole('button', { name: '确认支付' }));
+    await waitFor(() => expect(notifies).toBe(1));
     expect(handleSystemBack()).toBe('handled');
     expect(screen.getByRole('dialog', { name: '沙箱收银台' })).toBeInTheDocument();
+    answerNotify();
     await second;
     expect(results.map((r) => r.resultStatus)).toEqual(['6001', '9000']);
     expect(BackButtonInterceptor.has('alipay-cashier')).toBe(false);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,7 @@ import { AlipayWeb } from '../../platform/alipayWeb';
 import { decodeJson, type JsonMap } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, server, settle } from '../../test/server';
+import { answer, holdReply, seedStore, server } from '../../test/server';
 import { _PayingPageState, ALIPAY_UNAVAILABLE, PayingPage, SERVICE_ERROR } from './PayingPage';
 
 /** The course as the detail page decoded it: the server writes its price as a real. */
@@ -34,7 +34,6 @@ afterEach(() => {
 async function openPaying() {
   seedStore({ token: 'tk', appInstalled: true });
   renderApp(<PayingPage courseDetail={course} />);
-  await settle();
   return within(topPage());
 }
 
@@ -130,20 +129,21 @@ describe('paying page', () => {
 
   it('takes no new tap while its order request runs: one tap, one order', async () => {
     const pay = vi.spyOn(AlipayWeb.prototype, 'pay');
-    const orders = answer('orderPay', orderReply(), { delayMs: 200 });
+    const orders = holdReply('orderPay', orderReply());
     await openPaying();
     await userEvent.click(payButton());
     expect(payButton()).toBeDisabled();
     await userEvent.click(payButton());
     expect(payButton()).toBeDisabled();
+    orders.release();
     await userEvent.click(await screen.findByRole('button', { name: '取消' }));
-    expect(orders).toHaveLength(1);
+    expect(orders.calls).toHaveLength(1);
     expect(pay).toHaveBeenCalledTimes(1);
     expect(payButton()).not.toBeDisabled();
   });
 
   it('ignores a second "支付" that reaches the page while ordering', async () => {
-    const orders = answer('orderPay', { code: 4001, msg: '稍后再试', data: {} }, { delayMs: 30 });
+    const orders = answer('orderPay', { code: 4001, msg: '稍后再试', data: {} });
     renderApp(<div />);
     const state = new _PayingPageState({ courseDetail: course });
     state.mounted = true;
@@ -211,11 +211,12 @@ describe('paying page', () => {
     await screen.findByRole('dialog', { name: '沙箱收银台' });
     const events: unknown[] = [];
     await Alipay.addListener('payResult', (r) => events.push(r));
-    navigator.pop();
-    await settle(10);
+    act(() => {
+      navigator.pop();
+    });
+    await waitFor(() => expect(screen.queryByText('支付页面')).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
-    await settle(10);
-    expect(events).toHaveLength(1);
+    await waitFor(() => expect(events).toHaveLength(1));
     expect(screen.queryByText('用户取消了交易')).toBeNull();
   });
 });
@@ -240,8 +241,7 @@ describe('payment results', () => {
     renderApp(<div />);
     const state = new _PayingPageState({ courseDetail: course });
     state.mounted = true;
-    state._listenPay(result);
-    await settle(30);
+    act(() => state._listenPay(result));
     expect(navigator.depth).toBe(outcome === 'done' ? 2 : 1);
     expect(screen.queryByText('用户取消了交易') !== null).toBe(outcome === 'toast');
   });
