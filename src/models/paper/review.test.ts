@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../platform/json';
-import { isRightAnswer, judge, listForm, splitRightAnswer, tileCorrection } from './review';
+import {
+  isRightAnswer,
+  judge,
+  listForm,
+  splitRightAnswer,
+  type TileCorrection,
+  tileCorrection,
+} from './review';
 
 describe('correct keys', () => {
   it.each<[unknown, unknown, string[]]>([
@@ -51,10 +58,22 @@ describe('judging', () => {
 });
 
 describe('corrected tile look', () => {
-  const single = (answer: string, right: boolean) => ({ multiple: false, right, rightAnswer: 'B', answer });
-  const multi = (answer: string, right: boolean) => ({ multiple: true, right, rightAnswer: 'A,C', answer });
+  const single = (answer: string, right: boolean, rightAnswer = 'B'): TileCorrection => ({
+    multiple: false,
+    right,
+    rightAnswer,
+    splitSign: undefined,
+    answer,
+  });
+  const multi = (answer: string, right: boolean, rightAnswer = 'A,C'): TileCorrection => ({
+    multiple: true,
+    right,
+    rightAnswer,
+    splitSign: ',',
+    answer,
+  });
   // key, chosen, correction → gradient, mark
-  it.each<[string, string, boolean, ReturnType<typeof single>, string | null, string | null]>([
+  it.each<[string, string, boolean, TileCorrection, string | null, string | null]>([
     ['single right: the chosen correct key', 'B', true, single('B', true), 'green', 'check'],
     ['single right: another key', 'A', false, single('B', true), null, 'cross'],
     ['single wrong: the chosen key', 'C', true, single('C', false), 'orange', 'cross'],
@@ -67,6 +86,48 @@ describe('corrected tile look', () => {
     ['multiple wrong: correct, missed', 'C', false, multi('A,B', false), 'green', 'check'],
     ['multiple wrong: neither', 'D', false, multi('A,B', false), null, 'cross'],
     ['an option without a key', '', false, single('C', false), null, 'cross'],
+    // Keys that share characters: 1, 10 and 2, the correct answer 10,2 (or 10 alone).
+    [
+      'shared characters, right: a key inside a correct one',
+      '1',
+      false,
+      multi('10,2', true, '10,2'),
+      null,
+      'cross',
+    ],
+    ['shared characters, right: a correct key', '10', true, multi('10,2', true, '10,2'), 'green', 'check'],
+    [
+      'shared characters, wrong: a chosen key inside a correct one',
+      '1',
+      true,
+      multi('1,2', false, '10,2'),
+      'orange',
+      'cross',
+    ],
+    [
+      'shared characters, wrong: a correct key inside a chosen one',
+      '1',
+      false,
+      multi('10', false, '1,2'),
+      'green',
+      'check',
+    ],
+    [
+      'shared characters, wrong: a missed correct key',
+      '10',
+      false,
+      multi('1,2', false, '10,2'),
+      'green',
+      'check',
+    ],
+    [
+      'shared characters, single: a key inside the correct one',
+      '1',
+      true,
+      single('1', false, '10'),
+      'orange',
+      'cross',
+    ],
   ])('%s', (_name, key, chosen, correction, gradient, mark) => {
     expect(tileCorrection(key, chosen, correction)).toEqual({ gradient, mark });
   });

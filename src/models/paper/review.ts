@@ -61,37 +61,38 @@ export interface TileCorrection {
   right: boolean;
   /** The correct answer as delivered (a key, or keys with their separator). */
   rightAnswer: unknown;
+  /** The separator between the keys of a multiple-choice correct answer. */
+  splitSign: unknown;
   /** The answer given: a key, or keys joined by ",". */
   answer: string;
-}
-
-/** Whether `key` occurs in the text (an empty key occurs nowhere). */
-function occurs(text: string, key: string): boolean {
-  return key !== '' && text.includes(key);
 }
 
 /**
  * The look of one option tile in a correction: the gradient over its ground and the mark at its
  * right end. A correct option is green; a chosen wrong one is orange. A right answer checks the
  * correct options and crosses the others; a wrong one crosses every wrong option and checks a
- * correct option that was not chosen.
+ * correct option that was not chosen. Options are compared as whole keys, as the judging does,
+ * so that a key 1 is not taken for part of a key 10.
  */
 export function tileCorrection(
   key: string,
   chosen: boolean,
   c: TileCorrection,
 ): { gradient: Gradient; mark: Mark } {
-  const right = shownText(c.rightAnswer);
-  const correct = c.multiple ? occurs(right, key) : key !== '' && key === right;
+  const correct =
+    key !== '' &&
+    (c.multiple
+      ? splitRightAnswer(c.rightAnswer, c.splitSign).includes(key)
+      : key === shownText(c.rightAnswer));
   let gradient: Gradient = null;
-  if (chosen) gradient = c.right || occurs(right, key) ? 'green' : 'orange';
+  if (chosen) gradient = c.right || correct ? 'green' : 'orange';
   else if (correct) gradient = 'green';
 
   let mark: Mark;
   if (c.right) mark = correct ? 'check' : 'cross';
   else if (c.multiple) {
     if (!correct) mark = 'cross';
-    else mark = occurs(c.answer, key) ? null : 'check';
+    else mark = c.answer.split(',').includes(key) ? null : 'check';
   } else mark = correct ? 'check' : 'cross';
   return { gradient, mark };
 }

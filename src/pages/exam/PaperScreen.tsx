@@ -56,6 +56,7 @@ export function getOpitons(state: State): ReactNode {
         multiple: type === TopicType.multiple,
         right: topic.isRight === true,
         rightAnswer: topic.rightAnswer,
+        splitSign: topic.splitSign,
         answer: shownText(topic.answer),
       }
     : undefined;

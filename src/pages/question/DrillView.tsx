@@ -30,6 +30,7 @@ export function getOpitons(state: DrillState): ReactNode {
         multiple: topicTypeOf(state.topic) === TopicType.multiple,
         right: state.result,
         rightAnswer: state.topic.answer,
+        splitSign: state.topic.splitSign,
         answer: state.selectionText,
       }
     : undefined;
