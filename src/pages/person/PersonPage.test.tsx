@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import { getStore } from '../../platform/store';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, holdReply, replied, seedStore, settle } from '../../test/server';
 import { PersonPage } from './PersonPage';
 import { localDateText } from './personCommon';
 
@@ -175,6 +175,29 @@ describe('daily check-in', () => {
     const again = await openDialog();
     expect(again.getByRole('button', { name: '已签到' })).toBeDisabled();
   });
+
+  it.each<[string, unknown, { status?: number }, string, boolean]>([
+    ['a success', { code: 200 }, {}, '已签到', true],
+    ['a failing code', { code: 500, msg: 'no' }, {}, '签到', false],
+    ['HTTP 500', { code: 200 }, { status: 500 }, '签到', false],
+  ])(
+    'a dialog closed while "签到" was on its way and opened again shows the outcome of %s',
+    async (_case, reply, options, label, done) => {
+      await open();
+      const held = holdReply('learnSign', reply, options);
+      const first = await openDialog();
+      fireEvent.click(first.getByRole('button', { name: '签到' }));
+      await waitFor(() => expect(held.calls).toHaveLength(1));
+      fireEvent.click(screen.getByTestId('modal-barrier'));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: '打卡签到' })).toBeNull());
+      const again = await openDialog();
+      expect(again.getByRole('button', { name: '签到' })).toBeDisabled();
+      held.release();
+      await replied('learnSign');
+      const button = again.getByRole('button', { name: label });
+      expect(button.hasAttribute('disabled')).toBe(done);
+    },
+  );
 
   it.each([
     ['a failing code', { code: 500, msg: 'no' }, {}],

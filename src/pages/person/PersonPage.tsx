@@ -1,5 +1,5 @@
 import { ClipboardCheck, Info, MessageSquareText, Settings, UserCog } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NetImage } from '../../components/NetImage';
 import { TabBar } from '../../components/TabBar';
 import { accentIndicator } from '../../components/TzUnderlineTabIndicator';
@@ -30,6 +30,8 @@ export class _PersonPageState extends PageState<Record<string, never>> {
   signing = false;
   /** Today's check-in succeeded on this visit: a check-in state that answers later cannot undo it. */
   private signedHere = false;
+  /** Redraws the check-in dialog on screen; null while none is open. */
+  private signDialog: (() => void) | null = null;
   tabIndex = 0;
   readonly tabController = new PageController(2, 0);
 
@@ -84,6 +86,22 @@ export class _PersonPageState extends PageState<Record<string, never>> {
       logFailure('checkSign', error);
     }
   }
+
+  /**
+   * The check-in dialog that is open now takes the redraws of a check-in on its way, also one sent
+   * from a dialog that was closed since. Answers the function that hands them back.
+   */
+  attachSignDialog(rebuild: () => void): () => void {
+    this.signDialog = rebuild;
+    return () => {
+      if (this.signDialog === rebuild) this.signDialog = null;
+    };
+  }
+
+  /** Redraws the check-in dialog that is open now, if any. */
+  readonly rebuildSignDialog = (): void => {
+    this.signDialog?.();
+  };
 
   /** Sends today's check-in; `rebuild` redraws the open check-in dialog. */
   async userSigning(rebuild: () => void): Promise<void> {
@@ -143,16 +161,7 @@ function AvatarDisc({ avatar }: { avatar: Avatar }) {
 /** The daily check-in dialog; it redraws itself, apart from the page. */
 export function DailySignDialog({ state }: { state: _PersonPageState }) {
   const [, setVersion] = useState(0);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-  const rebuild = () => {
-    if (open.current) setVersion((v) => v + 1);
-  };
+  useEffect(() => state.attachSignDialog(() => setVersion((v) => v + 1)), [state]);
   const signed = state.isSigned;
   return (
     <div className="vl-sign-dialog" role="dialog" aria-label="打卡签到">
@@ -164,7 +173,7 @@ export function DailySignDialog({ state }: { state: _PersonPageState }) {
         className={signed ? 'vl-sign-button vl-sign-button--done' : 'vl-sign-button'}
         disabled={signed || state.signing}
         aria-busy={state.signing || undefined}
-        onClick={() => void state.userSigning(rebuild)}
+        onClick={() => void state.userSigning(state.rebuildSignDialog)}
       >
         {signed ? '已签到' : '签到'}
       </button>
