@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, holdReply, replied, seedStore } from '../../test/server';
 import { AccountProfilePage } from './AccountProfilePage';
 import { EditAgePage } from './EditAgePage';
 import { EditNicknamePage } from './EditNicknamePage';
@@ -36,8 +36,7 @@ async function openProfile(reply: unknown, options: { status?: number; raw?: str
   const calls = answer('getUserInfo', reply, options);
   renderApp(<div>base</div>);
   act(() => void navigator.push(<AccountProfilePage />));
-  await waitFor(() => expect(calls).toHaveLength(2));
-  await act(() => settle(20));
+  await replied('getUserInfo', 2);
   return calls;
 }
 
@@ -86,11 +85,12 @@ describe('student profile', () => {
       ['性别', 'EditSexPage {"sex":2}'],
       ['年龄', 'EditAgePage {"age":24}'],
     ];
-    for (const [label, pushed] of cases) {
+    for (const [index, [label, pushed]] of cases.entries()) {
       fireEvent.click(row(label));
       expect(await screen.findByTestId('pushed')).toHaveTextContent(pushed);
       act(() => void navigator.pop());
-      await act(() => settle(10));
+      await replied('getUserInfo', 3 + index);
+      await waitFor(() => expect(screen.queryByTestId('pushed')).toBeNull());
     }
     expect(calls).toHaveLength(2 + cases.length);
     fireEvent.click(row('手机号'));
@@ -104,7 +104,7 @@ async function openEditor(page: React.ReactNode) {
   seedStore({ token: 'tk' });
   renderApp(<div>base</div>);
   act(() => void navigator.push(page));
-  await act(() => settle(10));
+  await waitFor(() => expect(done()).toBeInTheDocument());
 }
 const done = () => within(topPage()).getByRole('button', { name: '完成' });
 
@@ -128,15 +128,16 @@ describe('field editors', () => {
   ])(
     'the %s editor sends one update and closes once, however often "完成" is tapped',
     async (_c, page, label, typed, body) => {
-      const calls = answer('userUpdate', { code: 200 }, { delayMs: 20 });
+      const update = holdReply('userUpdate', { code: 200 });
       await openEditor(page);
       fireEvent.input(within(topPage()).getByLabelText(label), { target: { value: typed } });
       fireEvent.click(done());
       fireEvent.click(done());
       fireEvent.click(done());
+      update.release();
       await waitFor(() => expect(navigator.depth).toBe(1));
-      expect(calls.map((c) => c.body)).toEqual([body]);
-      expect(calls[0].headers.get('token')).toBe('tk');
+      expect(update.calls.map((c) => c.body)).toEqual([body]);
+      expect(update.calls[0].headers.get('token')).toBe('tk');
     },
   );
 
@@ -172,7 +173,7 @@ describe('field editors', () => {
       fireEvent.input(field, { target: { value: '新名字' } });
       fireEvent.click(done());
       expect(await within(topPage()).findByRole('alert')).toHaveTextContent(SAVE_FAILED);
-      await act(() => settle(10));
+      await replied('userUpdate');
       expect(navigator.depth).toBe(2);
       expect(field.value).toBe('新名字');
       expect(done()).toBeEnabled();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImage } from '../../platform/imagePicker';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, holdReply, replied, seedStore } from '../../test/server';
 import { EditAvatarPage } from './EditAvatarPage';
 
 vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
@@ -30,7 +30,8 @@ beforeEach(() => {
 describe('avatar editor', () => {
   it('uploads the picked picture as the one part "picFile", shows it and saves its address', async () => {
     vi.mocked(pickImage).mockResolvedValue(picture());
-    const uploads = answer('uploadAvatar', { code: 200, data: NEW }, { delayMs: 30 });
+    const upload = holdReply('uploadAvatar', { code: 200, data: NEW });
+    const uploads = upload.calls;
     const updates = answer('userUpdate', { code: 200 });
     renderApp(<EditAvatarPage headImgUrl={OLD} />);
     expect(shown()).toHaveAttribute('src', OLD);
@@ -39,6 +40,7 @@ describe('avatar editor', () => {
     // Busy: the loading bars show and the picker button takes no tap.
     await waitFor(() => expect(within(topPage()).getByRole('progressbar')).toBeInTheDocument());
     expect(moreButton()).toBeDisabled();
+    upload.release();
     await waitFor(() => expect(shown()).toHaveAttribute('src', NEW));
     expect(uploads).toHaveLength(1);
     expect(uploads[0].headers.get('token')).toBe('tk');
@@ -52,12 +54,19 @@ describe('avatar editor', () => {
   });
 
   it('asks the camera for "拍照" and changes nothing when the picker is cancelled', async () => {
-    vi.mocked(pickImage).mockResolvedValue(null);
+    let cancelPick = () => {};
+    vi.mocked(pickImage).mockReturnValue(
+      new Promise((resolve) => {
+        cancelPick = () => resolve(null);
+      }),
+    );
     const uploads = answer('uploadAvatar', { code: 200, data: NEW });
     renderApp(<EditAvatarPage headImgUrl={OLD} />);
     await pickFrom('拍照');
-    await act(() => settle(20));
     expect(pickImage).toHaveBeenCalledWith('camera');
+    await act(async () => cancelPick());
+    // An upload would have shown the loading bars as it started.
+    expect(within(topPage()).queryByRole('progressbar')).toBeNull();
     expect(uploads).toHaveLength(0);
     expect(shown()).toHaveAttribute('src', OLD);
   });
@@ -74,8 +83,8 @@ describe('avatar editor', () => {
     const updates = answer('userUpdate', { code: 200 });
     renderApp(<EditAvatarPage headImgUrl={OLD} />);
     await pickFrom('相册');
-    await waitFor(() => expect(moreButton()).toBeEnabled());
-    await act(() => settle(20));
+    await replied('uploadAvatar');
+    expect(moreButton()).toBeEnabled();
     expect(shown()).toHaveAttribute('src', OLD);
     expect(within(topPage()).queryByRole('progressbar')).toBeNull();
     expect(updates).toHaveLength(0);
