@@ -48,17 +48,17 @@ const HOME = `${TOP} .vl-home-heading`;
 const HOME_CARD = `${TOP} .vl-home-card`;
 const DETAIL = `${TOP} .vl-cd-name`;
 
-/** A start with the given store, timed from navigation to `selector` painted. */
+/** A start of the page at `url` with the given store, timed from navigation to `selector` painted. */
 async function start(
   browser: Browser,
-  target: Target,
+  url: string,
   store: Record<string, unknown>,
   selector: string,
   cpu: number,
 ): Promise<Figures> {
   const session = await open(browser, store, cpu, selector);
   try {
-    await session.page.goto(target.appUrl, { waitUntil: 'commit' });
+    await session.page.goto(url, { waitUntil: 'commit' });
     const ms = await firstPainted(session.page);
     return { ms, kb: (await session.scriptBytes()) / 1024 };
   } finally {
@@ -113,23 +113,29 @@ export const SCENARIOS: Scenario[] = [
         envelope: { code: 200, msg: '', data: { list: [] } },
       });
       try {
-        return await start(browser, target, {}, LOGIN, cpu);
+        return await start(browser, target.appUrl, {}, LOGIN, cpu);
       } finally {
         await fetch(`${target.apiUrl}__control/fault`, { method: 'DELETE' });
       }
+    },
+    floor: {
+      // Preact, not React: it is what the app runs on, so the ratio is what the app's own code costs.
+      title: 'a bare Preact page rendering one text',
+      run: (browser, target, { cpu }) =>
+        start(browser, `${target.appUrl}floor/text.html`, {}, '.floor-text', cpu),
     },
   },
   {
     name: 'signed-out',
     title: 'returning signed-out learner: navigation to the login page painted',
     repeat: true,
-    run: (browser, target, { cpu }) => start(browser, target, { appInstalled: true }, LOGIN, cpu),
+    run: (browser, target, { cpu }) => start(browser, target.appUrl, { appInstalled: true }, LOGIN, cpu),
   },
   {
     name: 'home',
     title: 'signed-in learner: navigation to the home tab painted',
     repeat: true,
-    run: async (browser, target, { cpu }) => start(browser, target, await signedIn(target), HOME, cpu),
+    run: async (browser, target, { cpu }) => start(browser, target.appUrl, await signedIn(target), HOME, cpu),
   },
   {
     name: 'detail-push',

@@ -161,8 +161,9 @@ describe('exam detail and registration', () => {
   it.each<[string, unknown, { status?: number; raw?: string }]>([
     ['HTTP 500', { code: 200, msg: '报名成功' }, { status: 500 }],
     ['a body that is not JSON', null, { raw: 'gateway' }],
-    ['a reply without "msg"', { code: 200, data: null }, {}],
-    ['a "msg" that is not a text', { code: 200, msg: { a: 1 } }, {}],
+    ['a refusal without "msg"', { code: 500, data: null }, {}],
+    ['a refusal whose "msg" is not a text', { code: 403, msg: { a: 1 } }, {}],
+    ['an accepting code with a text "data" and no "msg"', { code: 200, data: '重复' }, {}],
     ['a reply that is a list', [1, 2], {}],
   ])('%s keeps the page and says the registration failed', async (_name, reply, options) => {
     openExam();
@@ -171,6 +172,19 @@ describe('exam detail and registration', () => {
     await waitFor(() => expect(screen.getByText('报名失败，请稍后重试')).toBeInTheDocument());
     expect(navigator.depth).toBe(1);
     expect(view().getByRole('button', { name: '报名' })).toBeEnabled();
+  });
+
+  it.each<[string, unknown]>([
+    ['no "msg"', { code: 200, data: null }],
+    ['a "msg" that is not a text', { code: 200, msg: { a: 1 }, data: {} }],
+    ['an empty "msg"', { code: '200', msg: ' ' }],
+  ])('an accepted registration with %s shows the result page', async (_name, reply) => {
+    openExam();
+    answer('examOnlineInsert', reply);
+    await userEvent.click(view().getByRole('button', { name: '报名' }));
+    await waitFor(() => expect(view().getByText('报名成功')).toBeInTheDocument());
+    expect(navigator.depth).toBe(2);
+    expect(screen.queryByText('报名失败，请稍后重试')).toBeNull();
   });
 
   it('"返回" on the result page leaves a single tab frame on the home tab', async () => {

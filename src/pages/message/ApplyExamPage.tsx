@@ -1,7 +1,7 @@
 import { Send } from 'lucide-react';
 import { AppBar } from '../../components/AppBar';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { asEnvelope, logFailure, postJson } from '../../platform/http';
+import { asEnvelope, guardedSuccess, logFailure, postJson } from '../../platform/http';
 import { isText, type JsonMap } from '../../platform/json';
 import { debugLog } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
@@ -14,6 +14,8 @@ import './ApplyExam.css';
 import './message.css';
 
 export const APPLY_FAILED = '报名失败，请稍后重试';
+/** The result page's message for a registration the server accepted without words of its own. */
+export const APPLIED = '报名成功';
 
 /** A number, or a text that holds one. */
 function numberOf(value: unknown): number | null {
@@ -61,9 +63,11 @@ export class _ApplyExamPageState extends PageState<{ exam: JsonMap }> {
     this.setState(() => {
       this.applying = false;
     });
+    // The server words the outcome, accepted or refused; an accepted one may come without words.
     const msg = reply?.msg;
-    if (isText(msg) && msg.trim() !== '') {
-      void navigator.push(<ApplyExamFinishedPage message={msg} />);
+    const words = isText(msg) && msg.trim() !== '' ? msg : guardedSuccess(reply) ? APPLIED : null;
+    if (words !== null) {
+      void navigator.push(<ApplyExamFinishedPage message={words} />);
       return;
     }
     debugLog('examOnlineInsert gave no message');
