@@ -13,12 +13,12 @@ import { BackButtonInterceptor } from './backButton';
 import { showBottomSheet } from './dialog';
 import { ActivityIndicator } from './loading';
 import { debugLog } from './log';
+import { two } from './numbers';
 
 /** A trade number as the provider would hand one out. */
 function tradeNo(): string {
   const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  const stamp = `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
   return `${stamp}22001${String(Math.floor(Math.random() * 1e10)).padStart(10, '0')}`;
 }
 

@@ -1,4 +1,5 @@
 import { isNative } from './device';
+import { unitLevel } from './numbers';
 
 /**
  * Screen brightness from 0 to 1. On a phone it goes through the screen-brightness plugin; in a
@@ -18,8 +19,6 @@ export interface BrightnessBackend {
   level(raw: number): number;
 }
 
-const clamp = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
-
 /** The level assumed where the system has not told us its own (Android answers -1 then). */
 const UNKNOWN_LEVEL = 0.5;
 
@@ -35,12 +34,12 @@ function pluginBackend(): BrightnessBackend {
       return brightness;
     },
     async set(value) {
-      await (await plugin()).setBrightness({ brightness: clamp(value) });
+      await (await plugin()).setBrightness({ brightness: unitLevel(value) });
     },
     async restore(raw) {
       await (await plugin()).setBrightness({ brightness: raw });
     },
-    level: (raw) => (raw < 0 ? UNKNOWN_LEVEL : clamp(raw)),
+    level: (raw) => (raw < 0 ? UNKNOWN_LEVEL : unitLevel(raw)),
   };
 }
 
@@ -70,14 +69,14 @@ export function browserBackend(): BrightnessBackend {
       return held;
     },
     async set(value) {
-      held = clamp(value);
+      held = unitLevel(value);
       paint();
     },
     async restore(raw) {
-      held = clamp(raw);
+      held = unitLevel(raw);
       paint();
     },
-    level: clamp,
+    level: unitLevel,
   };
 }
 
@@ -116,7 +115,7 @@ export async function setBrightness(value: number): Promise<void> {
       original = await b.get();
       hookBackground();
     }
-    await b.set(clamp(value));
+    await b.set(unitLevel(value));
   } catch {
     // No brightness service: the drag shows its hint and changes nothing.
   }

@@ -1,4 +1,5 @@
 import { isNative } from './device';
+import { clamp } from './numbers';
 
 /**
  * The image pickers: one picture from the camera or the gallery, and several pictures from the
@@ -159,7 +160,7 @@ async function thumbnailOf(blob: Blob, width: number, height: number, quality: n
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     bitmap.close();
     const small = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0, quality / 100))),
+      canvas.toBlob(resolve, 'image/jpeg', clamp(quality / 100, 0, 1)),
     );
     if (!small) throw new Error('could not encode the thumbnail');
     return URL.createObjectURL(small);

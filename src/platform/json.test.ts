@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, isWholeRealAt, textAt, textOf } from './json';
+import { decodeJson, isWholeRealAt, textAt, textOf, textOrEmpty } from './json';
 
 /** The text form of entry `key` of the value decoded from `json`. */
 const shown = (json: string, key: string | number = 'v') => textAt(decodeJson(json), key);
@@ -67,5 +67,19 @@ describe('numbers written as reals keep their text form', () => {
     expect(decodeJson('7.0')).toBe(7);
     expect(() => decodeJson('{"a":1.0,')).toThrow(SyntaxError);
     expect(() => decodeJson('<html>')).toThrow(SyntaxError);
+  });
+});
+
+describe('values shown as texts', () => {
+  it.each<[unknown, string]>([
+    ['2026-12-01', '2026-12-01'],
+    [20261201, '20261201'],
+    [null, ''],
+    [undefined, ''],
+    [true, 'true'],
+    [['a'], '[a]'],
+    [{ d: 1 }, '{d: 1}'],
+  ])('%j → %j', (value, text) => {
+    expect(textOrEmpty(value)).toBe(text);
   });
 });

@@ -33,6 +33,11 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
+/** The text form of a value (see `textOf`), or "" for an absent or null value. */
+export function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
+}
+
 /** Reads `key` of a map that must hold an array there; anything else is a shape fault. */
 export function requireList(map: unknown, key: string): Json[] {
   if (!isObject(map)) throw new TypeError(`expected an object holding "${key}"`);

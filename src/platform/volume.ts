@@ -1,3 +1,5 @@
+import { unitLevel } from './numbers';
+
 /**
  * Playback volume from 0 to 1. There is no system-volume service in a browser or in this app's
  * native shell, so the "system" volume is the volume of the element that is playing: a player
@@ -13,26 +15,24 @@ interface VolumeTarget {
 let target: VolumeTarget | null = null;
 let held = 1;
 
-const clamp = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
-
 /** Makes `element` the one the volume applies to; the returned function unbinds it. */
 export function bindVolumeTarget(element: VolumeTarget): () => void {
   target = element;
   element.volume = held;
   return () => {
     if (target !== element) return;
-    held = clamp(element.volume);
+    held = unitLevel(element.volume);
     target = null;
   };
 }
 
 export async function getVolume(): Promise<number> {
   if (!target) return held;
-  return target.muted ? 0 : clamp(target.volume);
+  return target.muted ? 0 : unitLevel(target.volume);
 }
 
 export async function setVolume(value: number): Promise<void> {
-  held = clamp(value);
+  held = unitLevel(value);
   if (!target) return;
   target.volume = held;
   if (held > 0) target.muted = false;

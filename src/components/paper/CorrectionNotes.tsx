@@ -1,5 +1,5 @@
 import { listForm } from '../../models/paper/review';
-import { shownText } from '../../models/paper/topic';
+import { textOrEmpty } from '../../platform/json';
 import './paper.css';
 
 /**
@@ -10,7 +10,7 @@ export function CorrectionNotes({ rightKeys, memo }: { rightKeys?: readonly stri
   return (
     <div className="vl-correction">
       {rightKeys && <div className="vl-correction-line">正确答案：{listForm(rightKeys)}</div>}
-      <div className="vl-correction-line">题目解析：{shownText(memo)}</div>
+      <div className="vl-correction-line">题目解析：{textOrEmpty(memo)}</div>
     </div>
   );
 }

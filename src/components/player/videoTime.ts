@@ -1,4 +1,4 @@
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+import { two } from '../../platform/numbers';
 
 /** The time text of a position in milliseconds: "mm:ss", or "hh:mm:ss" from one hour on. */
 export function videoTime(ms: number): string {

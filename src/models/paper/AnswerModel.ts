@@ -1,5 +1,4 @@
-import { type JsonMap, textOf } from '../../platform/json';
-import { shownText } from './topic';
+import { type JsonMap, textOrEmpty } from '../../platform/json';
 
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`${name} is not set`);
@@ -16,11 +15,11 @@ export class AnswerModel {
   /** The record of a question with its answer as it stands. */
   static fromTopic(topic: JsonMap): AnswerModel {
     const model = new AnswerModel();
-    model.topicId = shownText(topic.id);
+    model.topicId = textOrEmpty(topic.id);
     const type = topic.topicType;
     model.topicType = typeof type === 'number' && Number.isInteger(type) ? type : 0;
     model.isAccomplish = 1;
-    model.answer = topic.answer === undefined || topic.answer === null ? '' : textOf(topic.answer);
+    model.answer = textOrEmpty(topic.answer);
     return model;
   }
 

@@ -1,7 +1,7 @@
-import { isObject, type JsonMap, textOf } from '../../platform/json';
+import { isObject, type JsonMap, textOf, textOrEmpty } from '../../platform/json';
 import { AnswerModel } from './AnswerModel';
 import { judge } from './review';
-import { hasAnswer, keyOf, optionsOf, shownText, TOPIC_TYPE_NAMES, TopicType, topicTypeOf } from './topic';
+import { hasAnswer, keyOf, optionsOf, TOPIC_TYPE_NAMES, TopicType, topicTypeOf } from './topic';
 
 /**
  * The answering engine of a paper: the questions of the four type lists joined in one order, the
@@ -150,7 +150,7 @@ export class PaperSession {
     const key = keyOf(option);
     if (key === '') return false;
     if (topicTypeOf(topic) === TopicType.multiple) {
-      const answer = shownText(topic.answer);
+      const answer = textOrEmpty(topic.answer);
       if (option.isAnswer === true) {
         option.isAnswer = false;
         topic.answer = answer

@@ -1,7 +1,16 @@
 import type { ReactNode } from 'react';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { codeOk, logFailure, postJson } from '../../platform/http';
-import { isObject, isText, type JsonMap, mapsOf, requireList, textAt, textOf } from '../../platform/json';
+import {
+  isObject,
+  isText,
+  type JsonMap,
+  mapsOf,
+  requireList,
+  textAt,
+  textOf,
+  textOrEmpty,
+} from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { InCourseExamPage } from '../routes';
@@ -77,9 +86,7 @@ export class _CourseExamPageState extends PageState<{ courseDetail: JsonMap }> {
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
         <div key={i} className="vl-ce-card" data-testid="exam-card">
           <div className="vl-ce-text">
-            <div className="vl-ce-name">
-              {exam.name === undefined || exam.name === null ? '' : textOf(exam.name)}
-            </div>
+            <div className="vl-ce-name">{textOrEmpty(exam.name)}</div>
             <div className="vl-ce-line">及格分数：{textAt(exam, 'passPoint')}</div>
             <div className="vl-ce-line">满分：{textAt(exam, 'fullMarkPoint')}</div>
             <div className="vl-ce-line">考试时长：{durationText(exam.examTimeLen)}</div>

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { HtmlView } from '../../components/HtmlView';
 import { NetImage } from '../../components/NetImage';
-import { type JsonMap, mapsOf, textOf } from '../../platform/json';
+import { type JsonMap, mapsOf, textOrEmpty } from '../../platform/json';
 import './CourseIntroducePage.css';
-
-const textOrEmpty = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
 
 export class _CourseIntroducePageState {
   constructor(readonly courseDetail: JsonMap) {}

@@ -1,7 +1,5 @@
-import { type Json, mapsOf, textOf } from '../../platform/json';
+import { type Json, mapsOf, textOrEmpty } from '../../platform/json';
 import './CourseMenuPage.css';
-
-const textOrEmpty = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
 
 /** The chapter tab: each chapter's name with its lessons below it, as a plain outline. */
 export function CourseMenuPage({ chapterList }: { chapterList?: Json[] }) {

@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import { AppBar } from '../../components/AppBar';
 import { EmptyState } from '../../components/EmptyState';
 import { guardedSuccess } from '../../platform/http';
-import { type JsonMap, mapsOf, requireList } from '../../platform/json';
+import { type JsonMap, mapsOf, requireList, textOrEmpty } from '../../platform/json';
 import { CenteredActivity } from '../../platform/loading';
 import { navigator } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
 import { type ListReading, MessageListState } from './messageList';
-import { shown } from './messageText';
 import { ApplyExamPage } from './routes';
 import './ApplyExam.css';
 import './message.css';
@@ -56,8 +55,8 @@ export class _ApplyExamCenterPageState extends MessageListState {
               onClick={() => void navigator.push(<ApplyExamPage exam={exam} />)}
             >
               <span className="vl-apply-tile-text">
-                <span className="vl-apply-tile-title">{shown(exam.examName)}</span>
-                <span className="vl-apply-tile-sub">考试人数：{shown(exam.examLimitPersonNum)}</span>
+                <span className="vl-apply-tile-title">{textOrEmpty(exam.examName)}</span>
+                <span className="vl-apply-tile-sub">考试人数：{textOrEmpty(exam.examLimitPersonNum)}</span>
               </span>
               <ChevronRight size={20} color="#999" />
             </button>

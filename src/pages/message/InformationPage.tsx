@@ -3,11 +3,11 @@ import { AppBar } from '../../components/AppBar';
 import { HtmlView } from '../../components/HtmlView';
 import { NetImage } from '../../components/NetImage';
 import { codeOk } from '../../platform/http';
-import { isText, type JsonMap, mapsOf, requireList } from '../../platform/json';
+import { isText, type JsonMap, mapsOf, requireList, textOrEmpty } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
 import { type ListReading, MessageListBody, MessageListState } from './messageList';
-import { escapeHtml, previewText, shown } from './messageText';
+import { escapeHtml, previewText } from './messageText';
 import './message.css';
 
 /**
@@ -39,11 +39,11 @@ export class _InformationPageState extends MessageListState {
       return (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
         <li key={i} className="vl-news-card" data-testid="news-card">
-          <div className="vl-news-title">{shown(item.title)}</div>
+          <div className="vl-news-title">{textOrEmpty(item.title)}</div>
           <hr />
           {picture !== null && <NetImage src={picture} className="vl-news-picture" width="100%" />}
           <HtmlView html={escapeHtml(previewText(item.message))} className="vl-news-preview" />
-          <div className="vl-news-time">{shown(item.updateTime)}</div>
+          <div className="vl-news-time">{textOrEmpty(item.updateTime)}</div>
           <hr />
           <div className="vl-news-foot">
             <button
@@ -80,8 +80,8 @@ export function InformationDetailPage({ item }: { item: JsonMap }) {
     <div className="vl-msg">
       <AppBar title="资讯详情" className="vl-msg-bar vl-msg-bar--50" />
       <article className="vl-scroll vl-detail">
-        <h1 className="vl-detail-title">{shown(item.title)}</h1>
-        <div className="vl-detail-time">{shown(item.updateTime)}</div>
+        <h1 className="vl-detail-title">{textOrEmpty(item.title)}</h1>
+        <div className="vl-detail-time">{textOrEmpty(item.updateTime)}</div>
         {picture !== null && <NetImage src={picture} className="vl-detail-picture" width="100%" />}
         <HtmlView html={item.message} className="vl-detail-html" />
       </article>

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppBar } from '../../components/AppBar';
 import { HtmlView } from '../../components/HtmlView';
-import { isObject, isText, type JsonMap, mapsOf } from '../../platform/json';
+import { isObject, isText, type JsonMap, mapsOf, textOrEmpty } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
 import { type ListReading, MessageListBody, MessageListState } from './messageList';
-import { shown } from './messageText';
 import './message.css';
 
 /**
@@ -42,8 +41,8 @@ export class _NotificationPageState extends MessageListState {
           onClick={() => void navigator.push(<NotificationDetailPage item={item} />)}
         >
           <span className="vl-notice-text">
-            <span className="vl-notice-title">{shown(item.title)}</span>
-            <span className="vl-notice-time">{shown(item.updateTime)}</span>
+            <span className="vl-notice-title">{textOrEmpty(item.title)}</span>
+            <span className="vl-notice-time">{textOrEmpty(item.updateTime)}</span>
           </span>
           <span className="vl-read">阅读</span>
         </button>
@@ -71,8 +70,8 @@ export function NotificationDetailPage({ item }: { item: JsonMap }) {
     <div className="vl-msg">
       <AppBar title="公告详情" className="vl-msg-bar vl-msg-bar--50" />
       <article className="vl-scroll vl-detail">
-        <h1 className="vl-detail-title">{shown(item.title)}</h1>
-        <div className="vl-detail-time">{shown(item.updateTime)}</div>
+        <h1 className="vl-detail-title">{textOrEmpty(item.title)}</h1>
+        <div className="vl-detail-time">{textOrEmpty(item.updateTime)}</div>
         <HtmlView html={item.content} className="vl-detail-html" />
       </article>
     </div>

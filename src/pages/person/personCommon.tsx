@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { asEnvelope, plainSuccess, postJson } from '../../platform/http';
 import { isObject, type JsonMap } from '../../platform/json';
+import { two } from '../../platform/numbers';
 import { getStore } from '../../platform/store';
 import './person.css';
 
@@ -34,8 +35,7 @@ export function rowText(value: unknown): string {
 
 /** The local date in the pattern yyyy-MM-dd. */
 export function localDateText(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
 /** A section of the account centre and the settings page: a heading, a rule and its entries. */

@@ -3,7 +3,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { NetImage } from '../../components/NetImage';
 import { type EndpointName, HttpUrlservices } from '../../config/HttpUrlservices';
 import { codeOk, logFailure, postJson } from '../../platform/http';
-import { isObject, isText, type JsonMap, mapsOf, requireList, textOf } from '../../platform/json';
+import { isObject, isText, type JsonMap, mapsOf, requireList, textOrEmpty } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { CourseDetailPage } from '../routes';
@@ -35,8 +35,6 @@ export const HISTORY_LIST: CourseListSetting = {
 /** Pixels each row claims in the list's box. */
 export const ROW_BOX = 500;
 
-const line = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
-
 export class _CourseListPageState extends PageState {
   items: JsonMap[] = [];
 
@@ -67,7 +65,7 @@ export class _CourseListPageState extends PageState {
   }
 
   open(item: JsonMap): void {
-    const id = isText(item.courseId) ? item.courseId : line(item.courseId);
+    const id = textOrEmpty(item.courseId);
     void navigator.push(<CourseDetailPage courseId={id} />);
   }
 
@@ -79,8 +77,8 @@ export class _CourseListPageState extends PageState {
         <li key={i} className="vl-clist-row" data-testid="course-row">
           <NetImage src={course.courseLogo} width={150} height={100} radius={6} className="vl-clist-logo" />
           <div className="vl-clist-text">
-            <div className="vl-clist-name">{line(course.courseName)}</div>
-            <div className="vl-clist-lecturer">{line(course.lecturerNames)}</div>
+            <div className="vl-clist-name">{textOrEmpty(course.courseName)}</div>
+            <div className="vl-clist-lecturer">{textOrEmpty(course.lecturerNames)}</div>
             <div className="vl-clist-foot">
               <button type="button" className="vl-clist-go" onClick={() => this.open(item)}>
                 去学习

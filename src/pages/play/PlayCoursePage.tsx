@@ -6,7 +6,7 @@ import { useFullScreen } from '../../components/player/fullScreen';
 import { Player, Playlist } from '../../components/player/models';
 import { TabBar } from '../../components/TabBar';
 import { isIOS } from '../../platform/device';
-import { isObject, type Json, mapsOf, textOf } from '../../platform/json';
+import { isObject, type Json, mapsOf, textOrEmpty } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
 import { chaptersOf, _PlayCoursePageState as State } from './PlayCourseState';
@@ -17,8 +17,6 @@ export { _PlayCoursePageState } from './PlayCourseState';
 // The players come with this page only, and each platform fetches its own.
 const PlayX = lazy(() => import('../../components/player/PlayX').then((m) => ({ default: m.PlayX })));
 const MyVideo = lazy(() => import('../../components/player/MyVideo').then((m) => ({ default: m.MyVideo })));
-
-const textOrEmpty = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
 
 /** The own player for the current period (iOS). */
 export function getIOSPlayer(state: State): ReactNode {

@@ -1,7 +1,7 @@
 import { isFullScreen } from '../../components/player/fullScreen';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { guardedSuccess, logFailure, plainSuccess, postJson } from '../../platform/http';
-import { isEmpty, isObject, isText, type Json, type JsonMap, textOf } from '../../platform/json';
+import { isEmpty, isObject, isText, type Json, type JsonMap, textOf, textOrEmpty } from '../../platform/json';
 import { PageState } from '../../platform/pageState';
 import { getStore } from '../../platform/store';
 import { showToast } from '../../platform/toast';
@@ -25,8 +25,6 @@ export function chaptersOf(chapterList: unknown): { chapter: JsonMap; periods: J
     return { chapter, periods: Array.isArray(periods) ? periods.filter(isObject) : [] };
   });
 }
-
-const textOrEmpty = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
 
 /**
  * The lesson page's state: the current period and video, the learning records, and the page's own

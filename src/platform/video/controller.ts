@@ -1,3 +1,4 @@
+import { unitLevel } from '../numbers';
 import { attachSource, type Detach } from './source';
 
 /**
@@ -169,7 +170,7 @@ export class VideoController {
 
   async setVolume(volume: number): Promise<void> {
     if (this.disposed) return;
-    const v = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+    const v = unitLevel(volume);
     this.element.volume = v;
     if (v > 0) this.element.muted = false;
     this.refresh();

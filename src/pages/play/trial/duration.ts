@@ -1,4 +1,4 @@
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+import { two } from '../../../platform/numbers';
 
 /** A duration in milliseconds as the player shows it: "mm:ss", or "h:mm:ss" from one hour on. */
 export function _duration2String(ms: number): string {
