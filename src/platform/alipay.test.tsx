@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test/app';
-import { server } from '../test/server';
+import { gate, server } from '../test/server';
 import { Alipay, alipayImplementations, isAlipayAvailable, type PayResult, parseOrderString } from './alipay';
 import { orderString, SANDBOX_BIZ, SANDBOX_NOTIFY } from './alipayFixtures';
 import { AlipayWeb } from './alipayWeb';
@@ -147,15 +147,12 @@ describe('sandbox cashier', () => {
     expect(results.map((r) => r.resultStatus)).toEqual(['6001']);
 
     // The notification is held until the test has pressed back while it is on its way.
-    let answerNotify = () => {};
-    const notified = new Promise<void>((resolve) => {
-      answerNotify = resolve;
-    });
+    const notify = gate();
     let notifies = 0;
     server.use(
       http.post(NOTIFY, async () => {
         notifies++;
-        await notified;
+        await notify.until;
         return new HttpResponse('success');
       }),
     );
@@ -164,7 +161,7 @@ describe('sandbox cashier', () => {
     await waitFor(() => expect(notifies).toBe(1));
     expect(handleSystemBack()).toBe('handled');
     expect(screen.getByRole('dialog', { name: '沙箱收银台' })).toBeInTheDocument();
-    answerNotify();
+    notify.release();
     await second;
     expect(results.map((r) => r.resultStatus)).toEqual(['6001', '9000']);
     expect(BackButtonInterceptor.has('alipay-cashier')).toBe(false);

@@ -56,6 +56,21 @@ export function seedStore(values: Record<string, string | number | boolean>): vo
   }
 }
 
+export interface Gate {
+  /** Settles once the test calls `release()`. */
+  readonly until: Promise<void>;
+  release(): void;
+}
+
+/** A wait the test ends: a handler awaits `until`, the test calls `release()`. */
+export function gate(): Gate {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { until, release };
+}
+
 export interface Held {
   /** Every request that reached the endpoint. */
   readonly calls: Recorded[];
@@ -69,10 +84,7 @@ export function holdReply(
   reply: unknown | ((body: unknown) => unknown),
   options: ReplyOptions = {},
 ): Held {
-  let release = () => {};
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { until, release } = gate();
   return { calls: answer(name, reply, { ...options, until }), release };
 }
 

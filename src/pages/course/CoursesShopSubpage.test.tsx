@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { handleSystemBack, navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, type Recorded, replied, seedStore, server } from '../../test/server';
+import { answer, gate, type Recorded, replied, seedStore, server } from '../../test/server';
 import { CoursesShopSubpage } from './CoursesShopSubpage';
 
 vi.mock('../routes', async () =>
@@ -122,14 +122,11 @@ describe('category page', () => {
   it('shows only the reply to the latest chip tap when an older one arrives later', async () => {
     seedStore({ token: 'tk' });
     answer('courseCategorySubList', subs);
-    let releaseK1 = () => {};
-    const k1Held = new Promise<void>((resolve) => {
-      releaseK1 = resolve;
-    });
+    const k1 = gate();
     server.use(
       http.post(HttpUrlservices.courseList, async ({ request }) => {
         const { categoryId } = (await request.json()) as { categoryId: string };
-        if (categoryId === 'k1') await k1Held;
+        if (categoryId === 'k1') await k1.until;
         return HttpResponse.json(listOf([course(categoryId)]));
       }),
     );
@@ -137,7 +134,7 @@ describe('category page', () => {
     fireEvent.click(await page().findByRole('button', { name: '基础' }));
     fireEvent.click(page().getByRole('button', { name: '进阶' }));
     await waitFor(() => expect(cardNames()).toEqual(['课程 k2']));
-    releaseK1();
+    k1.release();
     await replied('courseList', 3);
     expect(cardNames()).toEqual(['课程 k2']);
   });

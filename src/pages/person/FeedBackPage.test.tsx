@@ -4,9 +4,10 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import type { ImageAsset } from '../../platform/imagePicker';
+import { debugLines } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { seedStore, server, settle } from '../../test/server';
+import { gate, seedStore, server } from '../../test/server';
 import { FAILED_TEXT, FeedBackPage } from './FeedBackPage';
 
 const picker = vi.hoisted(() => ({ pickImages: vi.fn() }));
@@ -33,7 +34,10 @@ interface Sent {
 }
 
 /** Answers the feedback endpoint and records each form it received, part by part. */
-function answerFeedback(reply: unknown, options: { status?: number; raw?: string; delayMs?: number } = {}) {
+function answerFeedback(
+  reply: unknown,
+  options: { status?: number; raw?: string; until?: Promise<void> } = {},
+) {
   const sent: Sent[] = [];
   server.use(
     http.post(HttpUrlservices.feedbackSubmit, async ({ request }) => {
@@ -44,7 +48,7 @@ function answerFeedback(reply: unknown, options: { status?: number; raw?: string
         else entry.files.push({ field, name: value.name, type: value.type, text: await value.text() });
       }
       sent.push(entry);
-      if (options.delayMs) await settle(options.delayMs);
+      if (options.until) await options.until;
       if (options.raw !== undefined) return new HttpResponse(options.raw, { status: options.status ?? 200 });
       return HttpResponse.json(reply as never, { status: options.status ?? 200 });
     }),
@@ -67,21 +71,23 @@ function openForm() {
   void navigator.push(<FeedBackPage />);
 }
 
+const thumbNames = () =>
+  view()
+    .queryAllByTestId('feedback-thumb')
+    .map((t) => t.querySelector('img')?.alt);
+
+/** Picks each batch in turn, waiting for its thumbnails (six at most are kept). */
 async function choose(...names: string[][]) {
   for (const batch of names) {
+    const shown = [...thumbNames(), ...batch].slice(0, 6);
     picker.pickImages.mockImplementationOnce(async ({ selected }: { selected: ImageAsset[] }) => [
       ...selected,
       ...batch.map(asset),
     ]);
     await userEvent.click(view().getByRole('button', { name: '添加图片' }));
-    await settle(5);
+    await waitFor(() => expect(thumbNames()).toEqual(shown));
   }
 }
-
-const thumbNames = () =>
-  view()
-    .queryAllByTestId('feedback-thumb')
-    .map((t) => t.querySelector('img')?.alt);
 
 beforeEach(() => {
   picker.pickImages.mockReset();
@@ -102,7 +108,6 @@ describe('feedback form checks', () => {
         .getAllByRole('alert')
         .map((a) => a.textContent),
     ).toEqual(['请填写意见', '请输入11位手机号码', '请输入正确的邮箱地址']);
-    await settle(10);
     expect(sent).toHaveLength(0);
     // The entries stay as they were typed.
     expect(view().getByLabelText('电话')).toHaveValue('1380000000');
@@ -133,7 +138,7 @@ describe('feedback pictures', () => {
     await choose(['a.png', 'b.png']);
     picker.pickImages.mockRejectedValueOnce(new Error('User cancelled photos app'));
     await userEvent.click(view().getByRole('button', { name: '添加图片' }));
-    await settle(10);
+    await waitFor(() => expect(debugLines()).toContain('pickImages Error: User cancelled photos app'));
     expect(thumbNames()).toEqual(['a.png', 'b.png']);
   });
 
@@ -156,12 +161,14 @@ describe('feedback pictures', () => {
 describe('sending feedback', () => {
   it('sends the three fields, then file0… in thumbnail order typed "image/jpg"; "完成" returns to the opener', async () => {
     openForm();
-    const sent = answerFeedback({ code: 200, msg: '成功', data: null }, { delayMs: 40 });
+    const reply = gate();
+    const sent = answerFeedback({ code: 200, msg: '成功', data: null }, { until: reply.until });
     await waitFor(() => expect(view().getByText('意见反馈')).toBeInTheDocument());
     await fill({ content: '视频卡顿', email: 'learner@example.com' });
     await choose(['x.png', 'y.jpg', 'z.heic']);
     await userEvent.click(view().getByRole('button', { name: '提交反馈' }));
     expect(view().getByText('提交中…')).toBeInTheDocument();
+    reply.release();
     await waitFor(() => expect(view().getByText('反馈完成')).toBeInTheDocument());
     expect(sent).toHaveLength(1);
     expect(sent[0].token).toBe('tk');
