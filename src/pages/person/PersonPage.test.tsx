@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import { getStore } from '../../platform/store';
 import { renderApp, topPage } from '../../test/app';
-import { answer, holdReply, replied, seedStore, settle } from '../../test/server';
+import { answer, holdReply, replied, seedStore } from '../../test/server';
 import { PersonPage } from './PersonPage';
 import { localDateText } from './personCommon';
 
@@ -36,14 +36,14 @@ const user = (extra: object = {}) => ({
 async function open(
   info: unknown = { code: 200, data: user() },
   sign: unknown = false,
-  options: { infoRaw?: string; infoStatus?: number; signDelayMs?: number } = {},
+  options: { infoRaw?: string; infoStatus?: number } = {},
 ) {
   seedStore({ token: 'tk', userNo: 'VL1' });
   const infoCalls = answer('getUserInfo', info, { raw: options.infoRaw, status: options.infoStatus });
-  const signCalls = answer('checkSign', sign, { delayMs: options.signDelayMs });
+  const signCalls = answer('checkSign', sign);
   renderApp(<PersonPage />);
-  await waitFor(() => expect(infoCalls).toHaveLength(1));
-  await act(() => settle(20));
+  await replied('getUserInfo');
+  await replied('checkSign');
   return { infoCalls, signCalls };
 }
 
@@ -107,17 +107,19 @@ describe('person tab header', () => {
       fireEvent.click(within(topPage()).getByRole('button', { name: label }));
       await screen.findByTestId('pushed');
       act(() => void navigator.pop());
-      await act(() => settle(10));
+      await waitFor(() => expect(screen.queryByTestId('pushed')).toBeNull());
     }
     fireEvent.click(within(topPage()).getByRole('button', { name: '个人信息' }));
     expect(await screen.findByTestId('pushed')).toHaveTextContent('PersonInfoPage');
     act(() => void navigator.pop());
-    await act(() => settle(10));
-    expect(infoCalls).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('pushed')).toBeNull());
     fireEvent.click(within(topPage()).getByRole('button', { name: '账户中心' }));
     expect(await screen.findByTestId('pushed')).toHaveTextContent('AccountCenterPage');
     act(() => void navigator.pop());
-    await waitFor(() => expect(infoCalls).toHaveLength(2));
+    // Only this last close loads the learner again: a reload after an earlier one would have
+    // reached the server before this one was answered.
+    await replied('getUserInfo', 2);
+    expect(infoCalls).toHaveLength(2);
   });
 });
 
@@ -136,25 +138,25 @@ describe('daily check-in', () => {
   ])('takes %s for no check-in state and leaves "签到" enabled', async (_case, reply, options) => {
     seedStore({ token: 'tk', userNo: 'VL1' });
     answer('getUserInfo', { code: 200, data: user() });
-    const calls = answer('checkSign', reply, options);
+    answer('checkSign', reply, options);
     renderApp(<PersonPage />);
-    await waitFor(() => expect(calls).toHaveLength(1));
-    await act(() => settle(20));
+    await replied('checkSign');
     const dialog = await openDialog();
     expect(dialog.getByRole('button', { name: '签到' })).toBeEnabled();
   });
 
   it('checks in once however often "签到" is tapped, stores the date and turns into "已签到"', async () => {
     await open();
-    const calls = answer('learnSign', { code: 200, msg: 'ok' }, { delayMs: 30 });
+    const sign = holdReply('learnSign', { code: 200, msg: 'ok' });
     const dialog = await openDialog();
     const button = dialog.getByRole('button', { name: '签到' });
     fireEvent.click(button);
     fireEvent.click(button);
     fireEvent.click(button);
+    sign.release();
     await waitFor(() => expect(dialog.getByRole('button', { name: '已签到' })).toBeDisabled());
-    expect(calls).toHaveLength(1);
-    expect(calls[0].headers.get('token')).toBe('tk');
+    expect(sign.calls).toHaveLength(1);
+    expect(sign.calls[0].headers.get('token')).toBe('tk');
     const stored = (await getStore()).getString('signedDate-');
     expect(stored).toBe(localDateText());
     expect(stored).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -163,14 +165,15 @@ describe('daily check-in', () => {
   it('keeps a check-in that succeeded before a late check-in state of false', async () => {
     seedStore({ token: 'tk', userNo: 'VL1' });
     answer('getUserInfo', { code: 200, data: user() });
-    const signCalls = answer('checkSign', false, { delayMs: 120 });
+    const state = holdReply('checkSign', false);
     answer('learnSign', { code: 200 });
     renderApp(<PersonPage />);
     const dialog = await openDialog();
     fireEvent.click(dialog.getByRole('button', { name: '签到' }));
     await waitFor(() => expect(dialog.getByRole('button', { name: '已签到' })).toBeDisabled());
-    await act(() => settle(200));
-    expect(signCalls).toHaveLength(1);
+    state.release();
+    await replied('checkSign');
+    expect(state.calls).toHaveLength(1);
     fireEvent.click(screen.getByTestId('modal-barrier'));
     const again = await openDialog();
     expect(again.getByRole('button', { name: '已签到' })).toBeDisabled();
@@ -208,7 +211,7 @@ describe('daily check-in', () => {
     answer('learnSign', reply, options);
     const dialog = await openDialog();
     fireEvent.click(dialog.getByRole('button', { name: '签到' }));
-    await act(() => settle(30));
+    await replied('learnSign');
     expect(dialog.getByRole('button', { name: '签到' })).toBeEnabled();
     expect((await getStore()).getString('signedDate-')).toBeNull();
   });
