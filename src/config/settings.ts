@@ -17,8 +17,6 @@ export const apiBaseUrl: string = withSlash(env.VITE_API_BASE_URL || DEFAULT_API
 /** The client identifier sent as "clientId": two lowercase letters and 32 lowercase hex digits. */
 export const clientId: string = env.VITE_CLIENT_ID || DEFAULT_CLIENT_ID;
 
-export const CLIENT_ID_PATTERN = /^[a-z]{2}[0-9a-f]{32}$/;
-
 /** Logos of the two payment methods. */
 export const alipayLogoUrl: string = env.VITE_ALIPAY_LOGO_URL || `${apiBaseUrl}media/logos/alipay.svg`;
 export const wechatPayLogoUrl: string =

@@ -1,5 +1,5 @@
-export const CODE_LABEL = '获取验证码';
-export const CODE_AGAIN_LABEL = '重新获取';
+const CODE_LABEL = '获取验证码';
+const CODE_AGAIN_LABEL = '重新获取';
 
 /**
  * The countdown of a verification-code button, as registration and the password change use it.

@@ -16,7 +16,7 @@ import './message.css';
  * The exams of a reply that passes the guarded success test: "data"."list", which must be an
  * array. Any other reply keeps the exams shown.
  */
-export function examsOf(reply: JsonMap): ListReading {
+function examsOf(reply: JsonMap): ListReading {
   return guardedSuccess(reply) ? mapsOf(requireList(reply.data, 'list')) : 'keep';
 }
 

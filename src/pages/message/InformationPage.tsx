@@ -14,7 +14,7 @@ import './message.css';
  * The news of a reply that passed the code test: "data"."list", which must be an array; a "data"
  * that is a text keeps the news shown. A reply that fails the code test gives null.
  */
-export function newsOf(reply: JsonMap): ListReading {
+function newsOf(reply: JsonMap): ListReading {
   if (!codeOk(reply)) return null;
   return isText(reply.data) ? 'keep' : mapsOf(requireList(reply.data, 'list'));
 }

@@ -11,7 +11,7 @@ import './message.css';
  * The notices of a reply, whatever its "code": "data"."list", or none when "data" or its "list"
  * is absent; a "data" that is a text keeps the notices shown; null for any other shape.
  */
-export function noticesOf(reply: JsonMap): ListReading {
+function noticesOf(reply: JsonMap): ListReading {
   const data = reply.data;
   if (isText(data)) return 'keep';
   if (data === undefined || data === null) return [];
