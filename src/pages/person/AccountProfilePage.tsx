@@ -72,6 +72,17 @@ export function AccountProfilePage() {
   const { navigator } = usePageContext();
   const info = state.userInfo;
   const edit = (node: ReactNode) => void navigator.push(node).then(() => state.onGoBack());
+  // The avatar's upload and save may end after the editor closed and the profile reloaded.
+  const editAvatar = (headImgUrl: string) => {
+    let left = false;
+    const savedLate = () => {
+      if (left) state.onGoBack();
+    };
+    void navigator.push(<EditAvatarPage headImgUrl={headImgUrl} onSaved={savedLate} />).then(() => {
+      left = true;
+      state.onGoBack();
+    });
+  };
   const headImgUrl = isText(info.headImgUrl) ? info.headImgUrl : '';
   return (
     <>
@@ -87,7 +98,7 @@ export function AccountProfilePage() {
               <span className="vl-profile-avatar" />
             )
           }
-          onTap={() => edit(<EditAvatarPage headImgUrl={headImgUrl} />)}
+          onTap={() => editAvatar(headImgUrl)}
         />
         <Row
           label="昵称"

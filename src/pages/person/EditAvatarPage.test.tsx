@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImage } from '../../platform/imagePicker';
+import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
 import { answer, holdReply, replied, seedStore } from '../../test/server';
+import { AccountProfilePage } from './AccountProfilePage';
 import { EditAvatarPage } from './EditAvatarPage';
 
 vi.mock('../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
@@ -99,5 +101,35 @@ describe('avatar editor', () => {
     await pickFrom('相册');
     await waitFor(() => expect(shown()).toHaveAttribute('src', NEW));
     await waitFor(() => expect(moreButton()).toBeEnabled());
+  });
+});
+
+describe('the profile below the avatar editor', () => {
+  it('shows the new picture when the upload is saved after the editor was left', async () => {
+    seedStore({ token: 'tk', userNo: 'u1' });
+    let saved = OLD;
+    answer('getUserInfo', () => ({ code: 200, data: { id: 'u1', headImgUrl: saved } }));
+    answer('userUpdate', (body: unknown) => {
+      saved = (body as { headImgUrl: string }).headImgUrl;
+      return { code: 200 };
+    });
+    const upload = holdReply('uploadAvatar', { code: 200, data: NEW });
+    vi.mocked(pickImage).mockResolvedValue(picture());
+    renderApp(<div>账户中心</div>);
+    act(() => void navigator.push(<AccountProfilePage />));
+    await replied('getUserInfo', 2);
+    const avatarRow = () => within(topPage()).getByRole('button', { name: '头像' });
+    fireEvent.click(avatarRow());
+    await waitFor(() => expect(shown()).toHaveAttribute('src', OLD));
+    await pickFrom('相册');
+    await waitFor(() => expect(upload.calls).toHaveLength(1));
+    act(() => void navigator.pop());
+    await replied('getUserInfo', 3);
+    expect(avatarRow().querySelector('img')).toHaveAttribute('src', OLD);
+
+    upload.release();
+    await replied('getUserInfo', 4);
+    expect(saved).toBe(NEW);
+    expect(avatarRow().querySelector('img')).toHaveAttribute('src', NEW);
   });
 });

@@ -12,6 +12,8 @@ import './person.css';
 
 interface Props {
   headImgUrl: string;
+  /** A new picture was saved to the profile (also after the editor was left). */
+  onSaved?: () => void;
 }
 
 export class _EditAvatarPageState extends PageState<Props> {
@@ -79,7 +81,7 @@ export class _EditAvatarPageState extends PageState<Props> {
         this.setState(() => {
           this._imageUrl = url;
         });
-        await AccountUtil.updateAccountDio({ headImgUrl: url });
+        if (await AccountUtil.updateAccountDio({ headImgUrl: url })) this.props.onSaved?.();
       } else if (plainSuccess(reply)) {
         logFailure('uploadAvatar', new TypeError('the upload reply holds no picture address'));
       }
