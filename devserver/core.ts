@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { type EndpointName, endpoints } from '../src/config/endpoints';
+import type { Content } from './files';
 
 export type { EndpointName };
 export { endpoints };
@@ -62,8 +63,14 @@ export interface Area<S = unknown> {
    * server that an order was paid), by exact path. Bodies may be JSON or form-encoded.
    */
   extra?(state: () => S, core: CoreState): Record<string, (body: Body, query: URLSearchParams) => unknown>;
-  /** Pictures made on the fly under /media/: answers null for a path it does not make. */
-  media?(path: string, state: () => S): { contentType: string; body: string | Buffer } | null;
+  /** Media under /media/, made on the fly or picked from disk: answers null for a path it does not serve. */
+  media?(path: string, state: () => S): Media | null;
+}
+
+/** A media reply: its content type, and bytes made on the fly or a file on disk. */
+export interface Media {
+  contentType: string;
+  body: Content;
 }
 
 export function defineArea<S>(area: Area<S>): Area<S> {

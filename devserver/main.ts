@@ -8,7 +8,7 @@ function arg(name: string): string | undefined {
 
 const server = await startDevServer({
   port: Number(arg('port') ?? process.env.DEVSERVER_PORT ?? 8787),
-  host: arg('host') ?? '0.0.0.0',
+  host: arg('host') ?? '127.0.0.1',
   appDir: arg('app'),
   appPort: arg('app-port') ? Number(arg('app-port')) : undefined,
   quiet: process.argv.includes('--quiet'),

@@ -3,8 +3,7 @@
  * main thread, whereas an SVG picture is laid out and painted on it. Each drawing is rendered once.
  */
 import { Resvg } from '@resvg/resvg-js';
-
-type Made = { contentType: string; body: string | Buffer };
+import type { Media } from './core';
 
 const made = new Map<string, Buffer>();
 const MAX_KEPT = 256;
@@ -23,7 +22,10 @@ export function pngOf(svg: string): Buffer {
 }
 
 /** "x.png" as the drawing "x.svg" rendered, where `make` makes that drawing; otherwise null. */
-export function renderedDrawing(path: string, make: (path: string) => Made | null | undefined): Made | null {
+export function renderedDrawing(
+  path: string,
+  make: (path: string) => Media | null | undefined,
+): Media | null {
   if (!path.endsWith('.png')) return null;
   const drawing = make(`${path.slice(0, -'.png'.length)}.svg`);
   if (drawing?.contentType !== 'image/svg+xml' || typeof drawing.body !== 'string') return null;

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect, type Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CLIENT_ID } from '../src/config/defaults';
 import { endpoints } from '../src/config/endpoints';
@@ -6,6 +7,26 @@ import { serveForTests } from './testing';
 
 const dev = serveForTests();
 const { call, control } = dev;
+
+/** The HTTP status of a GET of `path`, written on a socket as it is, without any client's checks. */
+function rawStatus(base: string, path: string): Promise<number> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname);
+    let head = '';
+    socket.on('data', (chunk) => {
+      head += chunk.toString('latin1');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(head);
+      if (status) {
+        socket.destroy();
+        resolve(Number(status[1]));
+      }
+    });
+    socket.on('error', reject);
+    socket.on('close', () => reject(new Error(`no reply to ${path}`)));
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`);
+  });
+}
 
 describe('credentials', () => {
   it('refuses a token endpoint without an issued token, with a failing envelope', async () => {
@@ -58,6 +79,12 @@ describe('transport', () => {
     expect(outside.status).toBe(404);
   });
 
+  it('answers a media path that is no valid URL encoding with HTTP 404, and goes on serving', async () => {
+    // Sent on a bare socket: the test's request mock would refuse the address before the server saw it.
+    expect(await rawStatus(dev.url, '/media/%E0%A4%A')).toBe(404);
+    expect((await call('welcomeInfoList')).code).toBe(200);
+  });
+
   it('answers a path outside the endpoint table with HTTP 404', async () => {
     expect((await fetch(`${dev.url}api/nowhere`, { method: 'POST' })).status).toBe(404);
   });
@@ -98,6 +125,32 @@ describe('control path', () => {
     const started = Date.now();
     await call('welcomeInfoList');
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it.each([
+    ['192.168.1.20', 403],
+    ['::ffff:10.0.0.7', 403],
+    ['fe80::1', 403],
+    ['127.0.0.1', 200],
+    ['127.0.0.2', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+  ])(
+    'answers a control request from %s with HTTP %i, whatever the server listens on',
+    async (from, status) => {
+      // The server sees the next connection as coming from `from`.
+      dev.api.once('connection', (socket: Socket) =>
+        Object.defineProperty(socket, 'remoteAddress', { value: from }),
+      );
+      expect(await rawStatus(dev.url, '/__control/log')).toBe(status);
+    },
+  );
+
+  it('refuses the network the control routes alone: the media still answer it', async () => {
+    dev.api.once('connection', (socket: Socket) =>
+      Object.defineProperty(socket, 'remoteAddress', { value: '192.168.1.20' }),
+    );
+    expect(await rawStatus(dev.url, '/media/welcome/slide-1.svg')).toBe(200);
   });
 
   it('forgets tokens, faults and the log on reset', async () => {

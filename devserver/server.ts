@@ -1,8 +1,12 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+/**
+ * The stand-in API server: it routes each request of the endpoint table to its area, checks the
+ * credential the table names, records what it received, and serves the media. Its control path
+ * (/__control/) lets tests read that record, reset the server and make it misbehave.
+ */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { DEFAULT_CLIENT_ID } from '../src/config/defaults';
+import type { RequestKind } from '../src/config/endpoints';
 import { areas } from './areas';
 import {
   type Area,
@@ -16,28 +20,11 @@ import {
   type Handler,
   isRaw,
 } from './core';
+import { appServer, fileIn, sendContent, typeOf } from './files';
 import { parseMultipart } from './multipart';
 import { renderedDrawing } from './raster';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const MEDIA_DIR = join(here, 'media');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.mp4': 'video/mp4',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ico': 'image/x-icon',
-};
+const MEDIA_DIR = join(import.meta.dirname, 'media');
 
 export interface Fault {
   status?: number;
@@ -65,6 +52,7 @@ export interface LogEntry {
 
 export interface DevServerOptions {
   port?: number;
+  /** The address to listen on: this machine alone (127.0.0.1) unless told otherwise. */
   host?: string;
   clientId?: string;
   /** A built app to serve beside the API, on `appPort`. */
@@ -76,8 +64,15 @@ export interface DevServerOptions {
 export interface DevServer {
   url: string;
   appUrl: string | null;
+  /** The API's HTTP server (tests watch its connections). */
+  api: Server;
   close(): Promise<void>;
   reset(): void;
+}
+
+/** The HTTP method of each request kind: the free-lesson list is the one GET. */
+export function methodOf(kind: RequestKind): 'GET' | 'POST' {
+  return kind === 'query' ? 'GET' : 'POST';
 }
 
 const byPath = new Map<string, EndpointName[]>();
@@ -145,41 +140,6 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-/** Serves a file with HTTP range support (video players seek with ranges). */
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
-  const size = statSync(file).size;
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const range = req.headers.range && /^bytes=(\d*)-(\d*)$/.exec(req.headers.range);
-  if (range) {
-    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start >= size || start > end) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
-      res.end();
-      return;
-    }
-    res.writeHead(206, {
-      'Content-Type': type,
-      'Content-Length': end - start + 1,
-      'Content-Range': `bytes ${start}-${end}/${size}`,
-      'Accept-Ranges': 'bytes',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file, { start, end }).pipe(res);
-    return;
-  }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes' });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
-}
-
-/** A path inside `root`, or null when the request tries to leave it. */
-function inside(root: string, urlPath: string): string | null {
-  const decoded = decodeURIComponent(urlPath);
-  const full = resolve(root, `.${normalize(`/${decoded}`)}`);
-  return full === root || full.startsWith(root + sep) ? full : null;
-}
-
 function origin(req: IncomingMessage): string {
   return `http://${req.headers.host ?? 'localhost'}/`;
 }
@@ -228,6 +188,7 @@ async function handleApi(world: World, req: IncomingMessage, res: ServerResponse
     files,
   });
   if (!quiet) console.log(`${req.method} /${path}`);
+  if (req.method !== methodOf(kind)) return sendJson(res, fail('请求方法不支持', 405), 405);
 
   const fault = world.faults.get(endpoint);
   if (fault) {
@@ -268,6 +229,12 @@ async function handleApi(world: World, req: IncomingMessage, res: ServerResponse
     console.error(error);
     sendJson(res, fail('服务器内部错误', 500), 500);
   }
+}
+
+/** Whether a request comes from this machine: the control routes answer no other, whatever the server listens on. */
+export function fromThisMachine(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
 async function handleControl(world: World, req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -325,6 +292,21 @@ async function handleExtra(
   sendJson(res, reply);
 }
 
+/** A media address: what an area serves under it (made, or picked from disk), else a file of the media folder. */
+function serveMedia(world: World, req: IncomingMessage, res: ServerResponse, rel: string): void {
+  for (const area of world.list) {
+    const state = () => world.states.get(area.name);
+    const media = area.media?.(rel, state) ?? renderedDrawing(rel, (path) => area.media?.(path, state));
+    if (media) {
+      sendContent(req, res, media.body, media.contentType, { 'Cache-Control': 'public, max-age=3600' });
+      return;
+    }
+  }
+  const file = fileIn(MEDIA_DIR, rel);
+  if (file) sendContent(req, res, { file }, typeOf(file));
+  else send(res, 404, 'not found', 'text/plain');
+}
+
 function cors(res: ServerResponse) {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
@@ -340,23 +322,6 @@ function listen(server: Server, port: number, host: string): Promise<number> {
       const address = server.address();
       resolveListen(typeof address === 'object' && address ? address.port : port);
     });
-  });
-}
-
-function staticApp(dir: string): Server {
-  const root = resolve(dir);
-  return createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let file = inside(root, url.pathname);
-    if (!file || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    if (!existsSync(file)) return send(res, 404, 'not built', 'text/plain');
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.setHeader(
-      'Cache-Control',
-      file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
-    );
-    res.writeHead(200, { 'Content-Type': type });
-    createReadStream(file).pipe(res);
   });
 }
 
@@ -377,58 +342,41 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         console.error(error);
         if (!res.headersSent) sendJson(res, fail('服务器内部错误', 500), 500);
       });
-    if (url.pathname.startsWith('/__control/')) return done(handleControl(world, req, res, url));
+    if (url.pathname.startsWith('/__control/')) {
+      if (!fromThisMachine(req))
+        return sendJson(res, { error: 'control routes answer this machine only' }, 403);
+      return done(handleControl(world, req, res, url));
+    }
     for (const area of world.list) {
       const extra = area.extra?.(() => world.states.get(area.name), world.core)?.[url.pathname];
       if (extra) return done(handleExtra(req, res, url, extra));
     }
-    if (url.pathname.startsWith('/media/')) {
-      const rel = url.pathname.slice('/media/'.length);
-      for (const area of world.list) {
-        const state = () => world.states.get(area.name);
-        const made = area.media?.(rel, state) ?? renderedDrawing(rel, (path) => area.media?.(path, state));
-        if (made) {
-          res.setHeader('Cache-Control', 'public, max-age=3600');
-          // Made bytes (videos) answer ranges as files do: a player cannot seek in a resource without them.
-          if (typeof made.body !== 'string') {
-            const bytes = made.body;
-            res.setHeader('Accept-Ranges', 'bytes');
-            const range = req.headers.range && /^bytes=(\d+)-(\d*)$/.exec(req.headers.range);
-            const start = range ? Number(range[1]) : 0;
-            const end = range?.[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
-            if (range && start <= end) {
-              res.writeHead(206, {
-                'Content-Type': made.contentType,
-                'Content-Length': end - start + 1,
-                'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
-              });
-              return res.end(bytes.subarray(start, end + 1));
-            }
-          }
-          return send(res, 200, made.body, made.contentType);
-        }
-      }
-      const file = inside(MEDIA_DIR, rel);
-      if (file && existsSync(file) && statSync(file).isFile()) return sendFile(req, res, file);
-      return send(res, 404, 'not found', 'text/plain');
-    }
+    if (url.pathname.startsWith('/media/'))
+      return serveMedia(world, req, res, url.pathname.slice('/media/'.length));
     return done(handleApi(world, req, res, url, quiet));
   });
   const port = await listen(api, options.port ?? 8787, host);
   let app: Server | null = null;
   let appPort: number | null = null;
   if (options.appDir) {
-    app = staticApp(options.appDir);
+    app = appServer(options.appDir);
     appPort = await listen(app, options.appPort ?? 4173, host);
   }
-  const shown = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host;
+  const shown = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(host) ? 'localhost' : host;
+  // Open connections (a browser's kept-alive ones, a video being streamed) do not hold a close back.
+  const closing = (server: Server) =>
+    new Promise<void>((r) => {
+      server.close(() => r());
+      server.closeAllConnections();
+    });
   return {
     url: `http://${shown}:${port}/`,
     appUrl: appPort ? `http://${shown}:${appPort}/` : null,
+    api,
     reset: () => world.reset(),
     close: async () => {
-      await new Promise<void>((r) => api.close(() => r()));
-      if (app) await new Promise<void>((r) => app.close(() => r()));
+      await closing(api);
+      if (app) await closing(app);
     },
   };
 }

@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import { http, passthrough } from 'msw';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { endpoints } from '../src/config/endpoints';
@@ -12,6 +13,8 @@ export type Reply = any;
 
 export interface DevServerHandle {
   readonly url: string;
+  /** The API's HTTP server. */
+  readonly api: Server;
   /** POSTs a JSON body to an endpoint, with a token header when one is given. */
   call(name: keyof typeof endpoints, body?: unknown, token?: string): Promise<Reply>;
   /** Calls a control route; a body makes it a POST. */
@@ -33,6 +36,9 @@ export function serveForTests(): DevServerHandle {
   return {
     get url() {
       return dev.url;
+    },
+    get api() {
+      return dev.api;
     },
     async call(name, body = {}, token) {
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Body, defineArea, ok, text } from '../core';
+import { typeOf } from '../files';
 import type { CatalogueState, Course, Period } from './catalogue/model';
 
 /**
@@ -23,7 +23,7 @@ const MORE_FREE: Record<string, number> = {
 /** A course whose third free lesson is streamed as HLS. */
 const HLS_COURSE = '2023';
 
-const VIDEO_DIR = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'media', 'video');
+const VIDEO_DIR = join(import.meta.dirname, '..', 'media', 'video');
 const MP4_COUNT = 5;
 
 export interface TrialState {
@@ -62,12 +62,6 @@ export function freeLessons(
 function idOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
-
-const TYPES: Record<string, string> = {
-  mp4: 'video/mp4',
-  m3u8: 'application/vnd.apple.mpegurl',
-  ts: 'video/mp2t',
-};
 
 export const trialArea = defineArea<TrialState>({
   name: 'trial',
@@ -117,15 +111,7 @@ export const trialArea = defineArea<TrialState>({
     if (!file || s.broken.includes(periodId)) return null;
     const hls = file.endsWith('.m3u8');
     if (Boolean(hlsPart) !== hls) return null;
-    const name = hlsPart ? file.replace('index.m3u8', hlsPart) : file;
-    try {
-      const ext = /\.(\w+)$/.exec(name)?.[1] ?? '';
-      return {
-        contentType: TYPES[ext] ?? 'application/octet-stream',
-        body: readFileSync(join(VIDEO_DIR, name)),
-      };
-    } catch {
-      return null;
-    }
+    const name = join(VIDEO_DIR, hlsPart ? file.replace('index.m3u8', hlsPart) : file);
+    return existsSync(name) ? { contentType: typeOf(name), body: { file: name } } : null;
   },
 });
