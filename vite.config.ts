@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { type ChunkInfo, closure, EVERY_START, FIRST_SCREENS } from './scripts/firstScreens';
+import { type ChunkInfo, closure, EVERY_START, FIRST_SCREENS } from './scripts/firstScreens.ts';
 
 /**
  * Lets a start fetch everything its first screen needs at once, from index.html, instead of one
@@ -62,7 +62,8 @@ export default defineConfig({
   base: './',
   plugins: [firstScreenHints()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-  server: { host: true, port: 5173, strictPort: true },
+  // This machine only; `npm start -- --host` (vite --host) opens it to the network.
+  server: { host: 'localhost', port: 5173, strictPort: true },
   preview: { port: 4173 },
   build: {
     target: 'es2022',
@@ -74,6 +75,14 @@ export default defineConfig({
     // by the browser as soon as the page's chunk has arrived, and the first screen's are hinted
     // from index.html.
     modulePreload: false,
+    rolldownOptions: {
+      // The icon package marks its modules "use client" for server-rendering frameworks; an app that
+      // renders only in the browser has no use for the mark, so dropping it in the bundle is right.
+      onLog(level, log, handler) {
+        if (log.code === 'MODULE_LEVEL_DIRECTIVE' && log.message.includes('"use client"')) return;
+        handler(level, log);
+      },
+    },
   },
   test: {
     environment: 'jsdom',
