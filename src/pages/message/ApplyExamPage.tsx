@@ -2,13 +2,12 @@ import { Send } from 'lucide-react';
 import { AppBar } from '../../components/AppBar';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { asEnvelope, guardedSuccess, logFailure, postJson } from '../../platform/http';
-import { isText, type JsonMap } from '../../platform/json';
+import { isText, type JsonMap, textOrEmpty } from '../../platform/json';
 import { debugLog } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { getStore } from '../../platform/store';
 import { showToast } from '../../platform/toast';
-import { shown } from './messageText';
 import { ApplyExamFinishedPage } from './routes';
 import './ApplyExam.css';
 import './message.css';
@@ -28,7 +27,7 @@ function numberOf(value: unknown): number | null {
 /** Seconds as whole minutes, halves away from zero (90 → 2, 150 → 3, 29 → 0). */
 export function examMinutes(examTime: unknown): string {
   const seconds = numberOf(examTime);
-  if (seconds === null) return shown(examTime);
+  if (seconds === null) return textOrEmpty(examTime);
   const minutes = seconds / 60;
   const whole = Math.sign(minutes) * Math.round(Math.abs(minutes));
   return String(whole === 0 ? 0 : whole);
@@ -80,16 +79,16 @@ export function ApplyExamPage(props: { exam: JsonMap }) {
   const state = usePageState(_ApplyExamPageState, props);
   const { exam } = props;
   const lines: [string, string][] = [
-    ['限制人数: ', shown(exam.examLimitPersonNum)],
+    ['限制人数: ', textOrEmpty(exam.examLimitPersonNum)],
     ['考试时长: ', `${examMinutes(exam.examTime)}分钟`],
-    ['考试组织: ', shown(exam.examByOrg)],
-    ['考试场地: ', shown(exam.examPlace)],
-    ['考试开始时间: ', shown(exam.applyReadyTime)],
-    ['考试结束时间: ', shown(exam.applyEndTime)],
+    ['考试组织: ', textOrEmpty(exam.examByOrg)],
+    ['考试场地: ', textOrEmpty(exam.examPlace)],
+    ['考试开始时间: ', textOrEmpty(exam.applyReadyTime)],
+    ['考试结束时间: ', textOrEmpty(exam.applyEndTime)],
   ];
   return (
     <div className="vl-msg">
-      <AppBar title={shown(exam.examName)} className="vl-msg-bar vl-apply-bar" />
+      <AppBar title={textOrEmpty(exam.examName)} className="vl-msg-bar vl-apply-bar" />
       <div className="vl-scroll vl-apply-detail">
         {lines.map(([label, value]) => (
           <p key={label} className="vl-apply-line">

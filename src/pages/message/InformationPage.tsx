@@ -6,7 +6,7 @@ import { codeOk } from '../../platform/http';
 import { isText, type JsonMap, mapsOf, requireList, textOrEmpty } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
-import { type ListReading, MessageListBody, MessageListState } from './messageList';
+import { type ListReading, MessageDetail, MessageListBody, MessageListState } from './messageList';
 import { escapeHtml, previewText } from './messageText';
 import './message.css';
 
@@ -77,14 +77,11 @@ export function InformationPage() {
 export function InformationDetailPage({ item }: { item: JsonMap }) {
   const picture = pictureOf(item);
   return (
-    <div className="vl-msg">
-      <AppBar title="资讯详情" className="vl-msg-bar vl-msg-bar--50" />
-      <article className="vl-scroll vl-detail">
-        <h1 className="vl-detail-title">{textOrEmpty(item.title)}</h1>
-        <div className="vl-detail-time">{textOrEmpty(item.updateTime)}</div>
-        {picture !== null && <NetImage src={picture} className="vl-detail-picture" width="100%" />}
-        <HtmlView html={item.message} className="vl-detail-html" />
-      </article>
-    </div>
+    <MessageDetail
+      title="资讯详情"
+      item={item}
+      picture={picture !== null && <NetImage src={picture} className="vl-detail-picture" width="100%" />}
+      html={item.message}
+    />
   );
 }

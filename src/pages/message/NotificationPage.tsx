@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { AppBar } from '../../components/AppBar';
-import { HtmlView } from '../../components/HtmlView';
 import { isObject, isText, type JsonMap, mapsOf, textOrEmpty } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
-import { type ListReading, MessageListBody, MessageListState } from './messageList';
+import { type ListReading, MessageDetail, MessageListBody, MessageListState } from './messageList';
 import './message.css';
 
 /**
@@ -66,14 +65,5 @@ export function NotificationPage() {
 
 /** One notice: its title, time and HTML body. */
 export function NotificationDetailPage({ item }: { item: JsonMap }) {
-  return (
-    <div className="vl-msg">
-      <AppBar title="公告详情" className="vl-msg-bar vl-msg-bar--50" />
-      <article className="vl-scroll vl-detail">
-        <h1 className="vl-detail-title">{textOrEmpty(item.title)}</h1>
-        <div className="vl-detail-time">{textOrEmpty(item.updateTime)}</div>
-        <HtmlView html={item.content} className="vl-detail-html" />
-      </article>
-    </div>
-  );
+  return <MessageDetail title="公告详情" item={item} html={item.content} />;
 }

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { AppBar } from '../../components/AppBar';
+import { HtmlView } from '../../components/HtmlView';
 import { RefreshIndicator } from '../../components/RefreshIndicator';
 import { type EndpointName, HttpUrlservices } from '../../config/HttpUrlservices';
 import { asEnvelope, type Body, logFailure, postJson } from '../../platform/http';
-import type { JsonMap } from '../../platform/json';
+import { type JsonMap, textOrEmpty } from '../../platform/json';
 import { CenteredActivity } from '../../platform/loading';
 import { debugLog } from '../../platform/log';
 import { PageState } from '../../platform/pageState';
@@ -77,5 +79,30 @@ export function MessageListBody({
         <ul className={className}>{children}</ul>
       )}
     </RefreshIndicator>
+  );
+}
+
+/** The page of one notice or news item: its title, its time, the picture if any and its HTML body. */
+export function MessageDetail({
+  title,
+  item,
+  picture,
+  html,
+}: {
+  title: string;
+  item: JsonMap;
+  picture?: ReactNode;
+  html: unknown;
+}) {
+  return (
+    <div className="vl-msg">
+      <AppBar title={title} className="vl-msg-bar vl-msg-bar--50" />
+      <article className="vl-scroll vl-detail">
+        <h1 className="vl-detail-title">{textOrEmpty(item.title)}</h1>
+        <div className="vl-detail-time">{textOrEmpty(item.updateTime)}</div>
+        {picture}
+        <HtmlView html={html} className="vl-detail-html" />
+      </article>
+    </div>
   );
 }

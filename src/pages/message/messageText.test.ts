@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, plainText, previewText, shown } from './messageText';
+import { escapeHtml, plainText, previewText } from './messageText';
 
 const fifty = '一二三四五六七八九十'.repeat(5);
 
@@ -32,18 +32,5 @@ describe('news preview', () => {
   it('a preview shows as its very characters once escaped', () => {
     expect(escapeHtml('<img src=x onerror="y">&')).toBe('&lt;img src=x onerror=&quot;y&quot;&gt;&amp;');
     expect(plainText('<img src=x onerror=alert(1)>看')).toBe('看');
-  });
-});
-
-describe('shown values', () => {
-  it.each<[unknown, string]>([
-    ['2026-12-01', '2026-12-01'],
-    [20261201, '20261201'],
-    [null, ''],
-    [undefined, ''],
-    [true, 'true'],
-    [['a'], '[a]'],
-  ])('%j → %j', (value, text) => {
-    expect(shown(value)).toBe(text);
   });
 });

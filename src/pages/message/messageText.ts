@@ -1,10 +1,5 @@
 import { sanitizeHtml } from '../../components/HtmlView';
-import { textOf } from '../../platform/json';
-
-/** A value as a screen shows it: its text form, or nothing when it is absent. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
+import { textOrEmpty } from '../../platform/json';
 
 export const PREVIEW_UNITS = 50;
 
@@ -22,7 +17,7 @@ export function plainText(html: string): string {
  * the first 50 followed by "……", one fewer when the 50th would split a surrogate pair.
  */
 export function previewText(message: unknown): string {
-  const text = plainText(shown(message));
+  const text = plainText(textOrEmpty(message));
   if (text.length <= PREVIEW_UNITS) return text;
   let end = PREVIEW_UNITS;
   const last = text.charCodeAt(end - 1);
