@@ -3,12 +3,20 @@ import type { CSSProperties, ReactNode } from 'react';
 import { usePageContext } from '../platform/navigator';
 
 /** The iOS-style back arrow that pops the page it sits on. */
-export function BackArrow({ size = 17, color = '#000' }: { size?: number; color?: string }) {
+export function BackArrow({
+  size = 17,
+  color = '#000',
+  className = 'vl-appbar-leading',
+}: {
+  size?: number;
+  color?: string;
+  className?: string;
+}) {
   const { pageId, navigator } = usePageContext();
   return (
     <button
       type="button"
-      className="vl-appbar-leading"
+      className={className}
       aria-label="返回"
       onClick={() => {
         if (!navigator.popPage(pageId)) navigator.pop();

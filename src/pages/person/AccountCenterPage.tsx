@@ -1,5 +1,6 @@
-import { ChevronLeft, GraduationCap, UserRound } from 'lucide-react';
+import { GraduationCap, UserRound } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { BackArrow } from '../../components/AppBar';
 import { usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import {
@@ -54,19 +55,7 @@ export class _AccountCenterPageState extends PageState<Record<string, never>> {
 
 /** The back arrow of the account centre and the settings page, which have no app bar. */
 export function CentreBack() {
-  const { pageId, navigator } = usePageContext();
-  return (
-    <button
-      type="button"
-      className="vl-centre-back"
-      aria-label="返回"
-      onClick={() => {
-        if (!navigator.popPage(pageId)) navigator.pop();
-      }}
-    >
-      <ChevronLeft size={30} strokeWidth={2} />
-    </button>
-  );
+  return <BackArrow size={23} color="currentColor" className="vl-centre-back" />;
 }
 
 /** The account centre: the way into the profile, password, targets and course interests. */

@@ -1,7 +1,5 @@
-import { AppBar } from '../../components/AppBar';
-import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
-import { DoneButton, EditorError, EditorState } from './editors';
+import { EditorError, EditorFrame, EditorState } from './editors';
 import './person.css';
 
 interface Props {
@@ -40,14 +38,8 @@ export class _EditAgePageState extends EditorState<Props> {
 /** Edits the age. */
 export function EditAgePage(props: Props) {
   const state = usePageState(_EditAgePageState, props);
-  const { pageId, navigator } = usePageContext();
-  state.close = () => navigator.popPage(pageId);
   return (
-    <>
-      <AppBar
-        title="设置年龄"
-        actions={<DoneButton enabled={state.text !== '' && !state.saving} onTap={() => state.done()} />}
-      />
+    <EditorFrame state={state} title="设置年龄" canSave={state.text !== ''}>
       <div className="vl-editor-body">
         <input
           className="vl-editor-input"
@@ -60,6 +52,6 @@ export function EditAgePage(props: Props) {
         />
         <EditorError text={state.error} />
       </div>
-    </>
+    </EditorFrame>
   );
 }

@@ -1,7 +1,5 @@
-import { AppBar } from '../../components/AppBar';
-import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
-import { DoneButton, EditorError, EditorState } from './editors';
+import { EditorError, EditorFrame, EditorState } from './editors';
 import './person.css';
 
 interface Props {
@@ -31,14 +29,8 @@ export class _EditNicknamePageState extends EditorState<Props> {
 /** Edits the nickname; the learner's id goes with it. */
 export function EditNicknamePage(props: Props) {
   const state = usePageState(_EditNicknamePageState, props);
-  const { pageId, navigator } = usePageContext();
-  state.close = () => navigator.popPage(pageId);
   return (
-    <>
-      <AppBar
-        title="设置昵称"
-        actions={<DoneButton enabled={state.text !== '' && !state.saving} onTap={() => state.done()} />}
-      />
+    <EditorFrame state={state} title="设置昵称" canSave={state.text !== ''}>
       <div className="vl-editor-body">
         <input
           className="vl-editor-input"
@@ -48,6 +40,6 @@ export function EditNicknamePage(props: Props) {
         />
         <EditorError text={state.error} />
       </div>
-    </>
+    </EditorFrame>
   );
 }

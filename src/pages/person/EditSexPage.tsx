@@ -1,7 +1,5 @@
-import { AppBar } from '../../components/AppBar';
-import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
-import { DoneButton, EditorError, EditorState } from './editors';
+import { EditorError, EditorFrame, EditorState } from './editors';
 import './person.css';
 
 interface Props {
@@ -42,14 +40,8 @@ export class _EditSexPageState extends EditorState<Props> {
 /** Chooses the sex. */
 export function EditSexPage(props: Props) {
   const state = usePageState(_EditSexPageState, props);
-  const { pageId, navigator } = usePageContext();
-  state.close = () => navigator.popPage(pageId);
   return (
-    <>
-      <AppBar
-        title="更改性别"
-        actions={<DoneButton enabled={state.valid && !state.saving} onTap={() => state.done()} />}
-      />
+    <EditorFrame state={state} title="更改性别" canSave={state.valid}>
       <fieldset className="vl-sex-choices" aria-label="性别">
         {CHOICES.map(({ label, code }) => {
           const on = state._groupValue === code;
@@ -71,6 +63,6 @@ export function EditSexPage(props: Props) {
       <div className="vl-editor-body">
         <EditorError text={state.error} />
       </div>
-    </>
+    </EditorFrame>
   );
 }
