@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTouchDrag } from '../platform/drag';
 import './RefreshIndicator.css';
 
 /** How far the list must be pulled (after damping) for a release to refresh. */
@@ -24,72 +25,41 @@ export function RefreshIndicator({
   const latest = useRef({ onRefresh, refreshing });
   latest.current = { onRefresh, refreshing };
 
-  // Wired before the list is painted, so that the first pull is never missed.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let startY: number | null = null;
-    let distance = 0;
-    let alive = true;
-    const begin = (y: number) => {
-      startY = !latest.current.refreshing && el.scrollTop <= 0 ? y : null;
-      distance = 0;
+  const distance = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
     };
-    const move = (y: number, event: Event) => {
-      if (startY === null) return;
-      const dy = y - startY;
-      if (dy <= 0 || el.scrollTop > 0) {
-        if (distance !== 0) setPull(0);
-        distance = 0;
-        return;
-      }
-      // Pulling down at the top: the page itself must not scroll or bounce meanwhile.
-      if (event.cancelable) event.preventDefault();
-      distance = Math.min(PULL_MAX, dy * 0.5);
-      setPull(distance);
-    };
-    const end = () => {
-      if (startY === null) return;
-      startY = null;
-      const reached = distance >= PULL_TRIGGER;
-      distance = 0;
-      setPull(0);
+  }, []);
+  const follow = (value: number) => {
+    if (value !== distance.current) setPull(value);
+    distance.current = value;
+  };
+  useTouchDrag(scroller, {
+    direction: 'down',
+    // Pulling down at the top: the page itself must not scroll or bounce meanwhile.
+    holdScroll: true,
+    accepts: () => !latest.current.refreshing && (scroller.current?.scrollTop ?? 0) <= 0,
+    onUpdate: ({ start, point }) => {
+      const dy = point.y - start.y;
+      follow(dy <= 0 || (scroller.current?.scrollTop ?? 0) > 0 ? 0 : Math.min(PULL_MAX, dy * 0.5));
+    },
+    onEnd: () => {
+      const reached = distance.current >= PULL_TRIGGER;
+      follow(0);
       if (!reached) return;
       setRefreshing(true);
       void Promise.resolve()
         .then(() => latest.current.onRefresh())
         .catch(() => undefined)
         .finally(() => {
-          if (alive) setRefreshing(false);
+          if (alive.current) setRefreshing(false);
         });
-    };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientY);
-    };
-    const onMouseMove = (e: MouseEvent) => {
-      if (e.buttons & 1) move(e.clientY, e);
-      else if (startY !== null) end();
-    };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
-    return () => {
-      alive = false;
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
-    };
-  }, []);
+    },
+    onCancel: () => follow(0),
+  });
 
   const shown = refreshing ? PULL_TRIGGER : pull;
   const progress = Math.min(1, pull / PULL_TRIGGER);

@@ -1,4 +1,5 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useDrag } from '../platform/drag';
 import type { PageController } from './PageController';
 import './PageView.css';
 
@@ -24,9 +25,7 @@ export function PageView({
 }) {
   const page = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; x: number; y: number; t: number; from: number; active: boolean } | null>(
-    null,
-  );
+  const from = useRef(0);
   const reported = useRef(controller.currentPage);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
@@ -55,51 +54,27 @@ export function PageView({
     return () => observer.disconnect();
   }, [controller]);
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      t: e.timeStamp,
-      from: controller.page,
-      active: false,
-    };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (!d.active) {
-      if (Math.abs(dx) < 8 || Math.abs(dx) <= Math.abs(dy)) return;
-      d.active = true;
+  const drag = useDrag({
+    direction: 'horizontal',
+    onStart: () => {
+      from.current = controller.page;
       controller.stop();
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    const width = controller.viewport || e.currentTarget.clientWidth || 1;
-    controller.jumpTo(d.from - dx / width);
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.active || d.id !== e.pointerId) return;
-    const speed = (e.clientX - d.x) / Math.max(1, e.timeStamp - d.t);
-    const at = controller.page;
-    const target =
-      speed < -FLING_SPEED ? Math.ceil(at) : speed > FLING_SPEED ? Math.floor(at) : Math.round(at);
-    void controller.animateToPage(target, SETTLE_MS);
-  };
+    },
+    onUpdate: ({ start, point }) => {
+      const width = controller.viewport || box.current?.clientWidth || 1;
+      controller.jumpTo(from.current - (point.x - start.x) / width);
+    },
+    onEnd: ({ velocityX }) => {
+      const at = controller.page;
+      const target =
+        velocityX < -FLING_SPEED ? Math.ceil(at) : velocityX > FLING_SPEED ? Math.floor(at) : Math.round(at);
+      void controller.animateToPage(target, SETTLE_MS);
+    },
+    onCancel: () => void controller.animateToPage(Math.round(controller.page), SETTLE_MS),
+  });
 
   return (
-    <div
-      ref={box}
-      className={`vl-pageview ${className ?? ''}`}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
+    <div ref={box} className={`vl-pageview ${className ?? ''}`} {...drag}>
       <div className="vl-pageview-track" style={{ transform: `translateX(${-page * 100}%)` }}>
         {pages.map((build, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed

@@ -1,5 +1,6 @@
-import { type PointerEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { getBrightness, setBrightness } from '../../platform/brightness';
+import { type DragAxis, useDrag } from '../../platform/drag';
 import { PageState, usePageState } from '../../platform/pageState';
 import { type ControllerScope, ControllerWidget, canSeek } from './ControllerWidget';
 import { VideoPlayerControl } from './VideoPlayerControl';
@@ -29,9 +30,6 @@ export function horizontalRatio(
 
 /** Percent text of a 0..1 value that has two decimals. */
 const percent = (v: number) => `${Math.round(v * 100)}%`;
-
-/** Movement before a touch counts as a drag, in pixels. */
-const SLOP = 8;
 
 export class _VideoPlayerPanState extends PageState<{ scope: ControllerScope }> {
   startPosition = { x: 0, y: 0 };
@@ -67,16 +65,33 @@ export class _VideoPlayerPanState extends PageState<{ scope: ControllerScope }> 
     if (this.firstLayoutDone) return;
     this.firstLayoutDone = true;
     this._reset();
-    this.baseTimer = setTimeout(async () => {
+    this.baseTimer = setTimeout(() => {
       this.baseTimer = null;
-      this.baseVolume = this.playerVolume();
-      this.baseBrightness = await getBrightness();
-      this.setState();
+      void this.readBases();
     }, 0);
+  }
+
+  private async readBases(): Promise<void> {
+    this.baseVolume = this.playerVolume();
+    this.baseBrightness = await getBrightness();
+    this.setState();
+  }
+
+  /**
+   * The screen gets its own brightness back while the app is in the background, so a drag after
+   * the app returns starts from the brightness read then, not from the one it set before.
+   */
+  private readonly onVisibility = () => {
+    if (document.visibilityState === 'visible') void this.readBases();
+  };
+
+  initState(): void {
+    document.addEventListener('visibilitychange', this.onVisibility);
   }
 
   dispose(): void {
     if (this.baseTimer) clearTimeout(this.baseTimer);
+    document.removeEventListener('visibilitychange', this.onVisibility);
   }
 
   _reset(): void {
@@ -186,15 +201,6 @@ export class _VideoPlayerPanState extends PageState<{ scope: ControllerScope }> 
   }
 }
 
-interface Track {
-  id: number;
-  x: number;
-  y: number;
-  lastX: number;
-  lastY: number;
-  axis: 'h' | 'v' | null;
-}
-
 /**
  * The gesture layer: horizontal drags seek, vertical drags on the left half set the screen
  * brightness and on the right half the player's volume, with a hint in the middle. It stacks the
@@ -210,9 +216,6 @@ export function VideoPlayerPan({
   const scope = ControllerWidget.of();
   const state = usePageState(_VideoPlayerPanState, { scope });
   const ref = useRef<HTMLDivElement>(null);
-  const track = useRef<Track | null>(null);
-  const suppressClick = useRef(false);
-
   useLayoutEffect(() => {
     state.box = ref.current;
     // After the first layout: the size and the bases.
@@ -220,65 +223,34 @@ export function VideoPlayerPan({
     return () => cancelAnimationFrame(frame);
   }, [state]);
 
-  const local = (e: PointerEvent) => {
+  const local = (p: { x: number; y: number }) => {
     const rect = ref.current?.getBoundingClientRect();
-    return { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) };
+    return { x: p.x - (rect?.left ?? 0), y: p.y - (rect?.top ?? 0) };
   };
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    const p = local(e);
-    track.current = { id: e.pointerId, x: p.x, y: p.y, lastX: e.clientX, lastY: e.clientY, axis: null };
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const t = track.current;
-    if (!t || t.id !== e.pointerId) return;
-    const p = local(e);
-    if (!t.axis) {
-      const dx = p.x - t.x;
-      const dy = p.y - t.y;
-      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-      t.axis = Math.abs(dx) >= Math.abs(dy) ? 'h' : 'v';
-      ref.current?.setPointerCapture?.(e.pointerId);
-      if (t.axis === 'h') void state._onHorizontalDragStart();
-      else state._onVerticalDragStart(t.x, t.y);
-    }
-    const dx = e.clientX - t.lastX;
-    const dy = e.clientY - t.lastY;
-    t.lastX = e.clientX;
-    t.lastY = e.clientY;
-    if (t.axis === 'h') state._onHorizontalDragUpdate(dx);
-    else state._onVerticalDragUpdate(dy);
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const t = track.current;
-    if (!t || t.id !== e.pointerId) return;
-    track.current = null;
-    if (!t.axis) return;
-    suppressClick.current = true;
-    setTimeout(() => {
-      suppressClick.current = false;
-    }, 0);
-    if (t.axis === 'h') void state._onHorizontalDragEnd();
+  const end = (axis: DragAxis) => {
+    if (axis === 'horizontal') void state._onHorizontalDragEnd();
     else void state._onVerticalDragEnd();
   };
+  const drag = useDrag({
+    direction: 'both',
+    onStart: ({ axis, start }) => {
+      if (axis === 'horizontal') void state._onHorizontalDragStart();
+      else {
+        const p = local(start);
+        state._onVerticalDragStart(p.x, p.y);
+      }
+    },
+    onUpdate: ({ axis, dx, dy }) => {
+      if (axis === 'horizontal') state._onHorizontalDragUpdate(dx);
+      else state._onVerticalDragUpdate(dy);
+    },
+    onEnd: ({ axis }) => end(axis),
+    // A drag cut short by the system ends as a release there would.
+    onCancel: end,
+  });
 
   return (
-    <div
-      ref={ref}
-      className="vl-pan"
-      data-testid="player-pan"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onClickCapture={(e) => {
-        // The end of a drag is no tap.
-        if (suppressClick.current) e.stopPropagation();
-      }}
-    >
+    <div ref={ref} className="vl-pan" data-testid="player-pan" {...drag}>
       {children}
       <div className="vl-pan-hint-wrap" aria-live="polite">
         <div className="vl-pan-hint" data-testid="pan-hint" style={{ opacity: state.hintOpacity }}>

@@ -1,4 +1,5 @@
 import type { ChangeEvent, CSSProperties, SyntheticEvent } from 'react';
+import { arena } from '../../platform/drag';
 import { PageState, usePageState } from '../../platform/pageState';
 import { type ControllerScope, ControllerWidget, canSeek } from './ControllerWidget';
 import { videoTime } from './videoTime';
@@ -105,6 +106,8 @@ export function VideoPlayerSlider({
         style={{ '--vl-progress': `${value}%` } as CSSProperties}
         onPointerDown={(e) => {
           stop(e);
+          // The range follows the finger by itself; no drag of the player or the page takes it.
+          arena.take();
           void state._onChangeStart();
         }}
         onPointerMove={stop}

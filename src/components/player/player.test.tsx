@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBrightnessBackendForTests } from '../../platform/brightness';
+import { browserBackend, setBrightness, setBrightnessBackendForTests } from '../../platform/brightness';
 import { setVideoControllerFactoryForTests, VideoController } from '../../platform/video/controller';
 import { resetVolumeForTests } from '../../platform/volume';
 import type { ControllerScope } from './ControllerWidget';
@@ -122,6 +122,27 @@ describe('gesture layer', () => {
     expect(pan.hintText).toBe('亮度：75%');
     await pan.onDrag();
     expect(set).toHaveBeenLastCalledWith(0.75);
+  });
+
+  it('starts a brightness drag from the screen’s own brightness once the app is back from the background', async () => {
+    setBrightnessBackendForTests(browserBackend());
+    const pan = panState(fakeScope({ duration: 8000 }));
+    pan.initState();
+    // Dimmed to 50 % by an earlier drag.
+    await setBrightness(0.5);
+    await pan._onVerticalDragEnd();
+    expect(pan.baseBrightness).toBe(0.5);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(pan.baseBrightness).toBe(1));
+    // Down by 5 % of the 300 px layer.
+    pan._onVerticalDragStart(100, 100);
+    pan._onVerticalDragUpdate(15);
+    expect(pan.hintText).toBe('亮度：95%');
+    pan.dispose();
   });
 
   it('changes nothing by a vertical drag while the video is not ready', () => {

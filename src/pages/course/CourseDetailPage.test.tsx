@@ -318,11 +318,16 @@ describe('bottom bar and tabs', () => {
     await openDetail();
     const view = within(topPage());
     const tabView = (await view.findByText('课程介绍')).closest('.vl-cd-tabview')!;
-    fireEvent.touchStart(tabView, { touches: [{ clientX: 300, clientY: 400 }] });
-    fireEvent.touchEnd(tabView, { changedTouches: [{ clientX: 150, clientY: 410 }] });
+    const finger = (from: [number, number], to: [number, number]) => {
+      const at = ([clientX, clientY]: [number, number]) => [{ clientX, clientY, identifier: 1 }];
+      fireEvent.touchStart(tabView, { touches: at(from), changedTouches: at(from) });
+      fireEvent.touchMove(tabView, { touches: at(to), changedTouches: at(to) });
+      fireEvent.touchEnd(tabView, { touches: [], changedTouches: at(to) });
+    };
+    finger([300, 400], [150, 410]);
     expect(view.getByRole('tab', { name: '目录' })).toHaveAttribute('aria-selected', 'true');
-    fireEvent.touchStart(tabView, { touches: [{ clientX: 150, clientY: 400 }] });
-    fireEvent.touchEnd(tabView, { changedTouches: [{ clientX: 180, clientY: 600 }] });
+    // Mostly downwards: no tab change.
+    finger([150, 400], [180, 600]);
     expect(view.getByRole('tab', { name: '目录' })).toHaveAttribute('aria-selected', 'true');
   });
 });

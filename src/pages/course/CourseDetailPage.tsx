@@ -1,17 +1,17 @@
 import { CirclePlay, Star } from 'lucide-react';
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackArrow } from '../../components/AppBar';
 import { NetImage } from '../../components/NetImage';
 import { TabBar } from '../../components/TabBar';
 import { accentIndicator } from '../../components/TzUnderlineTabIndicator';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { isIOS } from '../../platform/device';
 import { showDialog } from '../../platform/dialog';
+import { useTouchDrag } from '../../platform/drag';
 import { dataObject, logFailure, plainSuccess, postJson } from '../../platform/http';
 import { isEmpty, isObject, type Json, type JsonMap, textAt, textOf } from '../../platform/json';
 import { CenteredActivity } from '../../platform/loading';
 import { debugLog } from '../../platform/log';
-import { navigator } from '../../platform/navigator';
+import { navigator, startsBackSwipe } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { FreePlayScreen, PayingPage, PlayCoursePage } from '../routes';
 import { CourseExamPage } from './CourseExamPage';
@@ -253,30 +253,24 @@ function bottomNav(state: State): ReactNode {
 }
 
 /** A sideways swipe on the tab view moves to the neighbouring tab. */
-function useTabSwipe(state: State) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart(e: TouchEvent) {
-      const t = e.touches[0];
-      const left = (e.currentTarget as HTMLElement).getBoundingClientRect().left;
-      // The left edge belongs to the iOS back swipe.
-      start.current = t && !(isIOS() && t.clientX - left < 24) ? { x: t.clientX, y: t.clientY } : null;
-    },
-    onTouchEnd(e: TouchEvent) {
-      const from = start.current;
-      start.current = null;
-      const t = e.changedTouches[0];
-      if (!from || !t) return;
-      const dx = t.clientX - from.x;
-      const dy = t.clientY - from.y;
+function useTabSwipe(state: State, view: { readonly current: HTMLElement | null }) {
+  useTouchDrag(view, {
+    direction: 'horizontal',
+    mouse: false,
+    // The left edge belongs to the iOS back swipe.
+    accepts: (down) => !startsBackSwipe(down.x),
+    onEnd: ({ start, point }) => {
+      const dx = point.x - start.x;
+      const dy = point.y - start.y;
       if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
       state.selectTab(state.tabIndex + (dx < 0 ? 1 : -1));
     },
-  };
+  });
 }
 
 function DetailWrapper({ state }: { state: State }) {
-  const swipe = useTabSwipe(state);
+  const tabView = useRef<HTMLDivElement>(null);
+  useTabSwipe(state, tabView);
   // The tab body follows in a task of its own once the rest of the loaded screen is drawn, so that
   // the course's arrival runs no long task.
   const [bodyShown, setBodyShown] = useState(false);
@@ -294,7 +288,7 @@ function DetailWrapper({ state }: { state: State }) {
         {topBar(state)}
         {middleNavBanner(state)}
         {tabTopNav(state)}
-        <div className="vl-cd-tabview" onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
+        <div ref={tabView} className="vl-cd-tabview">
           {bodyShown && tabBody(state)}
         </div>
       </div>

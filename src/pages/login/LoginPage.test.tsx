@@ -70,14 +70,14 @@ describe('login page', () => {
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
     renderApp(<LoginPage />);
     const view = topPage().querySelector('.vl-pageview') as HTMLElement;
-    fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, clientY: 300, timeStamp: 0 });
-    fireEvent.pointerMove(view, { pointerId: 1, clientX: 200, clientY: 302, timeStamp: 2000 });
-    fireEvent.pointerMove(view, { pointerId: 1, clientX: 100, clientY: 302, timeStamp: 4000 });
+    fireEvent.pointerDown(view, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 300, timeStamp: 0 });
+    fireEvent.pointerMove(view, { pointerId: 1, isPrimary: true, clientX: 200, clientY: 302, timeStamp: 2000 });
+    fireEvent.pointerMove(view, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 302, timeStamp: 4000 });
     expect(bubbleDx()).toBe(75);
     // Both forms are on screen mid-swipe.
     expect(screen.getByRole('textbox', { name: '账号' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: '手机号' })).toBeInTheDocument();
-    fireEvent.pointerUp(view, { pointerId: 1, clientX: 90, clientY: 302, timeStamp: 6000 });
+    fireEvent.pointerUp(view, { pointerId: 1, isPrimary: true, clientX: 90, clientY: 302, timeStamp: 6000 });
     await waitFor(() => expect(bubbleDx()).toBe(150));
     width.mockRestore();
   });

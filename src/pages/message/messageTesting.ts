@@ -37,7 +37,8 @@ function expectInertView(root: HTMLElement): void {
 
 /** Pulls a refresh area down far enough and lets go (with the mouse, as jsdom has no touches). */
 export function pullDown(area: HTMLElement, distance = 200): void {
-  fireEvent.mouseDown(area, { button: 0, clientY: 10 });
-  fireEvent.mouseMove(window, { buttons: 1, clientY: 10 + distance });
-  fireEvent.mouseUp(window, { clientY: 10 + distance });
+  const mouse = { pointerId: 1, isPrimary: true, pointerType: 'mouse' };
+  fireEvent.pointerDown(area, { ...mouse, button: 0, clientY: 10 });
+  fireEvent.pointerMove(window, { ...mouse, buttons: 1, clientY: 10 + distance });
+  fireEvent.pointerUp(window, { ...mouse, clientY: 10 + distance });
 }

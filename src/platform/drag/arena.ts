@@ -7,7 +7,8 @@ import type { DragRecognizer } from './recognizer';
  */
 export class GestureArena {
   private members: DragRecognizer[] = [];
-  private owner: DragRecognizer | null = null;
+  /** The recogniser that has the contact, or a control that took it for itself. */
+  private owner: DragRecognizer | 'control' | null = null;
   private pointers = new Set<number>();
   private touchPointers = new Set<number>();
   private touches = 0;
@@ -36,6 +37,16 @@ export class GestureArena {
     for (const m of this.members) if (m !== member) m.reject();
     this.members = [member];
     return 'granted';
+  }
+
+  /**
+   * A control that follows the finger by itself (a native range input) takes the current contact:
+   * no recogniser drags it any more.
+   */
+  take(): void {
+    for (const m of this.members) m.reject();
+    this.members = [];
+    this.owner = 'control';
   }
 
   /** Whether the current contact was taken by some recogniser's drag. */

@@ -8,6 +8,15 @@ import { handleSystemBack } from './systemBack';
 const EDGE = 24;
 
 /**
+ * Whether a press at `x` (client coordinates) begins the iOS back swipe: views with sideways drags
+ * of their own leave such presses to it.
+ */
+export function startsBackSwipe(x: number): boolean {
+  const stack = document.querySelector('.vl-stack');
+  return isIOS() && x - (stack?.getBoundingClientRect().left ?? 0) <= EDGE;
+}
+
+/**
  * The page stack as rendered. A pushed page renders in a task of its own, after the tap that asked
  * for it has ended, and the page below stays on screen meanwhile. Every other change (a replaced
  * stack, a pop, a finger dragging the page, a dialog) shows at once.
@@ -41,11 +50,7 @@ function useEdgeSwipe(host: { readonly current: HTMLElement | null }) {
   useTouchDrag(host, {
     direction: 'right',
     mouse: false,
-    accepts: (down) => {
-      if (!isIOS() || !navigator.canPop() || navigator.hasModal()) return false;
-      const left = host.current?.getBoundingClientRect().left ?? 0;
-      return down.x - left <= EDGE;
-    },
+    accepts: (down) => navigator.canPop() && !navigator.hasModal() && startsBackSwipe(down.x),
     onUpdate: (move) => navigator.setSwipeOffset(Math.max(0, move.point.x - move.start.x)),
     onEnd: (end) => {
       const dx = end.point.x - end.start.x;

@@ -1,5 +1,5 @@
 import { CircleAlert, LockOpen, Play } from 'lucide-react';
-import { type CSSProperties, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { BackButtonInterceptor } from '../../../platform/backButton';
 import { acquireWakeLock } from '../../../platform/keepAwake';
 import { debugLog } from '../../../platform/log';
@@ -9,6 +9,7 @@ import type { TrialState } from '../../../platform/trialPlayer/state';
 import type { TrialPlayer } from '../../../platform/trialPlayer/TrialPlayer';
 import type { Rect, Size } from '../../../platform/trialPlayer/TrialPlayerView';
 import { _buildGestureDetector, BackIcon } from './GestureLayer';
+import { GroupPages, ItemButtons } from './GroupPages';
 import type { PlayerShowConfig } from './PlayerShowConfig';
 import { barFillingHeight, barGap, playItem } from './switchItem';
 import type { VideoSourceFormat } from './VideoSourceFormat';
@@ -200,88 +201,6 @@ export class _CustomFijkPanelState extends PageState<PanelProps> {
   selectDrawerTab(index: number): void {
     this.setState(() => (this.drawerTab = index));
   }
-}
-
-/** The buttons of one group, flowing in rows; the current item is red. */
-export function ItemButtons(props: {
-  videoFormat: VideoSourceFormat;
-  group: number;
-  currentGroupIndex: number;
-  currentItemIndex: number;
-  onPress: (group: number, index: number) => void;
-}) {
-  const items = props.videoFormat.groups[props.group]?.list ?? [];
-  return (
-    <div className="vl-trial-items">
-      {items.map((item, index) => {
-        const current = props.group === props.currentGroupIndex && index === props.currentItemIndex;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: items are fixed for the page's life
-            key={index}
-            type="button"
-            className="vl-trial-item"
-            aria-pressed={current}
-            style={{ background: current ? '#F44336' : '#2196F3' }}
-            onClick={() => props.onPress(props.group, index)}
-          >
-            {item.name ?? ''}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
-/** Group tabs over the item pages, switched by a tap or by swiping. */
-export function GroupPages(props: {
-  videoFormat: VideoSourceFormat;
-  tab: number;
-  onTab: (index: number) => void;
-  showTabs: boolean;
-  tabsClassName: string;
-  renderPage: (group: number) => React.ReactNode;
-}) {
-  const groups = props.videoFormat.groups;
-  const [touch, setTouch] = useState<number | null>(null);
-  return (
-    <>
-      {props.showTabs ? (
-        <div className={props.tabsClassName} role="tablist">
-          {groups.map((g, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: groups are fixed for the page's life
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={i === props.tab}
-              onClick={() => props.onTab(i)}
-            >
-              {g.name ?? ''}
-            </button>
-          ))}
-        </div>
-      ) : null}
-      <div
-        className="vl-trial-pages"
-        onTouchStart={(e) => setTouch(e.touches[0]?.clientX ?? null)}
-        onTouchEnd={(e) => {
-          const x = e.changedTouches[0]?.clientX;
-          if (touch === null || x === undefined) return;
-          const dx = x - touch;
-          setTouch(null);
-          if (dx < -60 && props.tab < groups.length - 1) props.onTab(props.tab + 1);
-          else if (dx > 60 && props.tab > 0) props.onTab(props.tab - 1);
-        }}
-      >
-        {groups.length > 0 ? (
-          <div className="vl-trial-page" role="tabpanel">
-            {props.renderPage(Math.min(props.tab, groups.length - 1))}
-          </div>
-        ) : null}
-      </div>
-    </>
-  );
 }
 
 /** The trial player's panel: frame slots, lock layer, episode drawer or the control layer. */

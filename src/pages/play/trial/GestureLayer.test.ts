@@ -3,7 +3,7 @@ import { getBrightness, setBrightnessBackendForTests } from '../../../platform/b
 import { fakePlayer } from '../../../platform/trialPlayer/fakePlayer';
 import { getVolume, resetVolumeForTests, setVolume } from '../../../platform/volume';
 import { settle } from '../../../test/server';
-import { _buildGestureDetectorState, type GestureProps } from './GestureLayer';
+import { _buildGestureDetectorState, type GestureProps } from './GestureLayerState';
 import { PlayerShowConfig } from './PlayerShowConfig';
 import { setSpeed, speed } from './speed';
 import { VideoSourceFormat } from './VideoSourceFormat';

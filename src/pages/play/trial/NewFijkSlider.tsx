@@ -1,4 +1,5 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useDrag } from '../../../platform/drag';
 
 /** The slider's colours as CSS colour texts: played, buffered, cursor and track. */
 export class NewFijkSliderColors {
@@ -122,8 +123,6 @@ function paint(ctx: CanvasRenderingContext2D, shapes: Shape[]): void {
   }
 }
 
-const SLOP = 6;
-
 /**
  * The trial player's progress slider: a thin track with the played and buffered parts and a round
  * cursor, drawn on a canvas. It takes horizontal drags only, reporting the value under the finger
@@ -143,9 +142,7 @@ export function NewFijkSlider(props: {
   const [isDragging, setDragging] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const drag = useRef<{ id: number; x0: number; y0: number; claimed: boolean; dragValue: number } | null>(
-    null,
-  );
+  const dragValue = useRef(value);
   const [width, setWidth] = useState(0);
   const latest = useRef({ value, onChanged, onChangeEnd, min, max });
   latest.current = { value, onChanged, onChangeEnd, min, max };
@@ -178,47 +175,26 @@ export function NewFijkSlider(props: {
     paint(ctx, sliderShapes(innerWidth, height, played, buffered, isDragging, colors));
   }, [played, buffered, isDragging, colors, innerWidth, height]);
 
-  const xOf = (e: PointerEvent) => e.clientX - (boxRef.current?.getBoundingClientRect().left ?? 0);
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0) return;
-    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, claimed: false, dragValue: value };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    if (!d.claimed) {
-      const dx = Math.abs(e.clientX - d.x0);
-      const dy = Math.abs(e.clientY - d.y0);
-      if (dx < SLOP && dy < SLOP) return;
-      if (dy >= dx) {
-        // A vertical drag belongs to what lies under the slider.
-        drag.current = null;
-        return;
-      }
-      d.claimed = true;
-      d.dragValue = latest.current.value;
-      try {
-        boxRef.current?.setPointerCapture(e.pointerId);
-      } catch {
-        // capture is a nicety
-      }
-      setDragging(true);
-    }
-    e.stopPropagation();
-    const { min: lo, max: hi } = latest.current;
-    d.dragValue = valueAt(xOf(e), boxRef.current?.clientWidth ?? width, lo, hi);
-    latest.current.onChanged(d.dragValue);
-  };
-  const finish = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.claimed) return;
-    e.stopPropagation();
+  const xOf = (x: number) => x - (boxRef.current?.getBoundingClientRect().left ?? 0);
+  const finish = () => {
     setDragging(false);
-    latest.current.onChangeEnd(d.dragValue);
+    latest.current.onChangeEnd(dragValue.current);
   };
+  // Horizontal drags only: taps and vertical drags belong to what lies under the slider.
+  const drag = useDrag({
+    direction: 'horizontal',
+    onStart: () => {
+      dragValue.current = latest.current.value;
+      setDragging(true);
+    },
+    onUpdate: ({ point }) => {
+      const { min: lo, max: hi } = latest.current;
+      dragValue.current = valueAt(xOf(point.x), boxRef.current?.clientWidth ?? width, lo, hi);
+      latest.current.onChanged(dragValue.current);
+    },
+    onEnd: finish,
+    onCancel: finish,
+  });
 
   return (
     <div
@@ -232,10 +208,7 @@ export function NewFijkSlider(props: {
       aria-valuenow={Math.round(value)}
       data-dragging={isDragging ? 'true' : undefined}
       style={{ height, padding: `0 ${MARGIN}px` }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={finish}
-      onPointerCancel={finish}
+      {...drag}
     >
       <canvas ref={canvasRef} style={{ width: innerWidth, height, display: 'block' }} />
     </div>
