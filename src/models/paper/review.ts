@@ -1,5 +1,5 @@
-import { isText, type JsonMap } from '../../platform/json';
-import { shownText, TopicType, topicTypeOf } from './topic';
+import { isText, type JsonMap, textOrEmpty } from '../../platform/json';
+import { TopicType, topicTypeOf } from './topic';
 
 /**
  * Judging an answer and the look of a choice tile once the answer is corrected. The paper
@@ -12,9 +12,9 @@ import { shownText, TopicType, topicTypeOf } from './topic';
  */
 export function splitRightAnswer(rightAnswer: unknown, splitSign: unknown): string[] {
   if (rightAnswer === undefined || rightAnswer === null) return [];
-  const text = shownText(rightAnswer);
+  const text = textOrEmpty(rightAnswer);
   if (splitSign === undefined || splitSign === null) return [text];
-  const sign = shownText(splitSign);
+  const sign = textOrEmpty(splitSign);
   return sign === '' ? Array.from(text) : text.split(sign);
 }
 
@@ -47,7 +47,7 @@ export function isRightAnswer(
 export function judge(topic: JsonMap): void {
   const type = topicTypeOf(topic);
   if (type !== TopicType.single && type !== TopicType.judge && type !== TopicType.multiple) return;
-  const answer = shownText(topic.answer);
+  const answer = textOrEmpty(topic.answer);
   topic.isRight = isRightAnswer(type === TopicType.multiple, answer, topic.rightAnswer, topic.splitSign);
 }
 
@@ -83,7 +83,7 @@ export function tileCorrection(
     key !== '' &&
     (c.multiple
       ? splitRightAnswer(c.rightAnswer, c.splitSign).includes(key)
-      : key === shownText(c.rightAnswer));
+      : key === textOrEmpty(c.rightAnswer));
   let gradient: Gradient = null;
   if (chosen) gradient = c.right || correct ? 'green' : 'orange';
   else if (correct) gradient = 'green';

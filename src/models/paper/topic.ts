@@ -31,12 +31,6 @@ export function keyOf(option: JsonMap): string {
   return '';
 }
 
-/** A value shown as a text: a text as itself, nothing for an absent value, else its text form. */
-export function shownText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return isText(value) ? value : textOf(value);
-}
-
 /** Whether a question carries an answer: present, and not empty in its text form. */
 export function hasAnswer(topic: JsonMap | undefined): boolean {
   const answer = topic?.answer;

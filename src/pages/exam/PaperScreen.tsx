@@ -4,7 +4,8 @@ import { CorrectionNotes } from '../../components/paper/CorrectionNotes';
 import { OptionTile } from '../../components/paper/OptionTile';
 import { ShortAnswerBox } from '../../components/paper/ShortAnswerBox';
 import { splitRightAnswer } from '../../models/paper/review';
-import { keyOf, optionsOf, shownText, TopicType, topicTypeOf } from '../../models/paper/topic';
+import { keyOf, optionsOf, TopicType, topicTypeOf } from '../../models/paper/topic';
+import { textOrEmpty } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { showAnswerCard } from './AnswerCard';
 import { useLeaveGuard } from './leaveGuard';
@@ -39,7 +40,7 @@ export function getOpitons(state: State): ReactNode {
       <>
         <ShortAnswerBox
           key={session.currentIndex}
-          value={shownText(topic.answer)}
+          value={textOrEmpty(topic.answer)}
           disabled={reviewing || state.frozen}
           onChange={(text) => state.setText(text)}
         />
@@ -57,7 +58,7 @@ export function getOpitons(state: State): ReactNode {
         right: topic.isRight === true,
         rightAnswer: topic.rightAnswer,
         splitSign: topic.splitSign,
-        answer: shownText(topic.answer),
+        answer: textOrEmpty(topic.answer),
       }
     : undefined;
   return (
@@ -70,7 +71,7 @@ export function getOpitons(state: State): ReactNode {
               // biome-ignore lint/suspicious/noArrayIndexKey: options keep their order
               key={`${session.currentIndex}-${i}`}
               optionKey={key}
-              content={shownText(option.optionContent)}
+              content={textOrEmpty(option.optionContent)}
               chosen={option.isAnswer === true}
               onPress={reviewing || key === '' ? undefined : () => state.choose(i)}
               correction={correction}
@@ -126,7 +127,7 @@ export function PaperScreen({
       <div className="vl-paper-body">
         {getCurrentTitile(state)}
         <div className="vl-paper-content" data-testid="paper-content">
-          {topic ? shownText(topic.content) : ''}
+          {topic ? textOrEmpty(topic.content) : ''}
         </div>
         <div className="vl-paper-answer">{getOpitons(state)}</div>
       </div>

@@ -3,14 +3,8 @@ import { AppBar } from '../../components/AppBar';
 import { CorrectionNotes } from '../../components/paper/CorrectionNotes';
 import { OptionTile } from '../../components/paper/OptionTile';
 import { ShortAnswerBox } from '../../components/paper/ShortAnswerBox';
-import {
-  keyOf,
-  optionsOf,
-  shownText,
-  TOPIC_TYPE_NAMES,
-  TopicType,
-  topicTypeOf,
-} from '../../models/paper/topic';
+import { keyOf, optionsOf, TOPIC_TYPE_NAMES, TopicType, topicTypeOf } from '../../models/paper/topic';
+import { textOrEmpty } from '../../platform/json';
 import { ActivityIndicator } from '../../platform/loading';
 import { usePageContext } from '../../platform/navigator';
 import type { DrillState } from './drill';
@@ -41,7 +35,7 @@ export function getOpitons(state: DrillState): ReactNode {
           // biome-ignore lint/suspicious/noArrayIndexKey: options have only their place to tell them apart
           key={i}
           optionKey={keyOf(option)}
-          content={shownText(option.optionContent)}
+          content={textOrEmpty(option.optionContent)}
           chosen={state.isChosen(option)}
           onPress={correcting ? undefined : () => state.choose(option)}
           correction={correction}
@@ -71,7 +65,7 @@ export function TopicWidget({ state, afterChoice }: { state: DrillState; afterCh
     <>
       <div className="vl-scroll vl-drill-area">
         {getCurrentTitile(state)}
-        <div className="vl-drill-content">{shownText(state.topic.content)}</div>
+        <div className="vl-drill-content">{textOrEmpty(state.topic.content)}</div>
         {short ? (
           <>
             <ShortAnswerBox key={state.loads} value={state.selectionText} onChange={(t) => state.type(t)} />
