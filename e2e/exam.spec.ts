@@ -163,6 +163,44 @@ test.describe('course exam', () => {
     expect(await serverLog(request, 'courseExamPaperSubmit')).toHaveLength(0);
   });
 
+  test('every part of the answer card can be reached: a swipe in the sheet brings "立即提交" on screen', async ({
+    page,
+    request,
+  }) => {
+    await openFinalExam(page, request);
+    const card = await openCard(page);
+    const submit = card.getByRole('button', { name: '立即提交' });
+    // A finger's swipe upwards in the card's sections, as a learner would scroll the sheet, once
+    // the sheet has risen into its place.
+    await card.evaluate((el) =>
+      Promise.all((el.closest('.vl-sheet') ?? el).getAnimations().map((a) => a.finished)),
+    );
+    const body = await card.locator('.vl-anscard-body').boundingBox();
+    if (!body) throw new Error('the answer card has no sections area');
+    const x = body.x + body.width / 2;
+    const from = body.y + body.height - 20;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= 12; step++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from - step * 25 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(submit).toBeInViewport({ ratio: 1 });
+    // Nothing covers it: a tap there reaches the button.
+    const box = await submit.boundingBox();
+    if (!box) throw new Error('"立即提交" has no box');
+    const hit = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.textContent ?? null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe('立即提交');
+    await submit.click();
+    await expect(card).toBeVisible();
+    expect(await serverLog(request, 'courseExamPaperSubmit')).toHaveLength(0);
+  });
+
   test('on iOS the edge swipe asks before leaving the exam @ios-only', async ({ page, request }) => {
     await openFinalExam(page, request);
     await page.waitForTimeout(400);
