@@ -90,6 +90,8 @@ export function holdReply(
 
 /** Replies the app has taken, by address without query: it has read the body or seen an HTTP failure. */
 const taken = new Map<string, number>();
+/** Counts from one test; a reply to a request sent before the last clearing is not counted. */
+let generation = 0;
 
 const withoutQuery = (url: string) => url.split('?')[0];
 
@@ -97,9 +99,12 @@ const withoutQuery = (url: string) => url.split('?')[0];
 export function watchReplies(): void {
   const fetchReply = globalThis.fetch;
   globalThis.fetch = async (input, init) => {
+    const sentIn = generation;
     const response = await fetchReply(input, init);
     const key = withoutQuery(input instanceof Request ? input.url : String(input));
-    const note = () => taken.set(key, (taken.get(key) ?? 0) + 1);
+    const note = () => {
+      if (sentIn === generation) taken.set(key, (taken.get(key) ?? 0) + 1);
+    };
     if (!response.ok) {
       note();
       return response;
@@ -110,8 +115,10 @@ export function watchReplies(): void {
   };
 }
 
+/** Starts counting afresh: after each test, and where a test starts its page over. */
 export function clearRepliesForTests(): void {
   taken.clear();
+  generation++;
 }
 
 /**

@@ -1,15 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import { LearnTargetPage, SignTargetPage, startRow } from './TargetPage';
 
 async function open(page: React.ReactNode, reply: unknown, options: { status?: number; raw?: string } = {}) {
   seedStore({ token: 'tk', userNo: 'VL1' });
-  const calls = answer('getUserInfo', reply, options);
+  answer('getUserInfo', reply, options);
   renderApp(page);
-  await waitFor(() => expect(calls).toHaveLength(1));
-  await act(() => settle(20));
+  await replied('getUserInfo');
 }
 
 async function openPicker(entry: string, title: string) {
@@ -64,8 +63,7 @@ describe('target pages', () => {
     const picker = await openPicker('打卡设置', '选择打卡目标天数');
     expect(selected(picker)).toBe('1');
     fireEvent.click(picker.getByRole('button', { name: '返回' }));
-    await act(() => settle(20));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(updates).toHaveLength(0);
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -77,7 +75,7 @@ describe('target pages', () => {
     fireEvent.keyDown(picker.getByTestId('number-wheel'), { key: 'ArrowDown' });
     expect(selected(picker)).toBe('22');
     fireEvent.click(picker.getByRole('button', { name: '确定' }));
-    await act(() => settle(30));
+    await replied('userUpdate');
     expect(screen.queryByRole('status')).toBeNull();
     picker = await openPicker('打卡设置', '选择打卡目标天数');
     expect(selected(picker)).toBe('21');
@@ -91,8 +89,8 @@ describe('target pages', () => {
     ['a target that is a text', { code: 200, data: { learningTarget: '30' } }, {}],
   ])('leaves the entry inert after %s', async (_case, reply, options) => {
     await open(<LearnTargetPage />, reply, options);
+    // A live entry opens its picker within the tap.
     fireEvent.click(within(topPage()).getByRole('button', { name: '学习设置' }));
-    await act(() => settle(20));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import { getStore } from '../../platform/store';
 import { renderApp, topPage } from '../../test/app';
-import { seedStore, settle } from '../../test/server';
+import { seedStore } from '../../test/server';
 import { AboutPage } from './AboutPage';
 import { AccountCenterPage } from './AccountCenterPage';
 import { PersonInfoPage } from './PersonInfoPage';
@@ -25,7 +25,7 @@ const SIGNED_IN = { token: 'tk', userNo: 'VL1', mobile: '13800000000', isNewUser
 async function pushOnBase(page: React.ReactNode) {
   renderApp(<div>base</div>);
   act(() => void navigator.push(page));
-  await act(() => settle(10));
+  await waitFor(() => expect(within(topPage()).queryByText('base')).toBeNull());
 }
 
 describe('account centre', () => {

@@ -2,7 +2,7 @@ import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import { HistoryPage, StarListPage } from './personLists';
 
 vi.mock('../routes', async () => (await import('../../test/pageStubs')).pageStubs('CourseDetailPage'));
@@ -31,7 +31,7 @@ async function open(
   const calls = answer(which.endpoint, reply, options);
   const { Page } = which;
   renderApp(<Page />);
-  await settle(20);
+  await replied(which.endpoint);
   return calls;
 }
 

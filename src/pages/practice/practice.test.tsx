@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { handleSystemBack, navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import type { PaperArgs } from '../exam/PaperPageState';
 import { OnCoursePractice } from './OnCoursePractice';
 import { OnPracticePage } from './OnPracticePage';
@@ -56,7 +56,7 @@ async function openPractice(Page: ComponentType<PaperArgs> = OnCoursePractice, d
     void navigator.push(<div>练习列表</div>);
     void navigator.push(<Page paperId="6101" name="课后练习" />);
   });
-  await settle(20);
+  await replied('courseExamPaper');
   return calls;
 }
 

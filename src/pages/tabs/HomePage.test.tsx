@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { handleSystemBack, navigator } from '../../platform/navigator';
 import { getStore } from '../../platform/store';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, clearRepliesForTests, replied, seedStore } from '../../test/server';
 import { HomePage } from './HomePage';
 
 vi.mock('../routes', async () =>
@@ -39,15 +39,14 @@ async function open(hot: Reply, mine: Reply, store: Record<string, string | numb
   const hotCalls = answer('hotCourseList', hot[0], hot[1]);
   const myCalls = answer('myCourseList', mine[0], mine[1]);
   renderApp(<HomePage />);
-  await waitFor(() => expect([hotCalls.length, myCalls.length]).toEqual([1, 1]));
-  // The carousel's code comes when there are hot courses; let it arrive.
-  await act(async () => {
-    await import('./HotCarousel');
-    await settle(10);
-  });
+  await replied('hotCourseList');
+  await replied('myCourseList');
   return { hotCalls, myCalls };
 }
 
+// The carousel's code, which the page fetches once there are hot courses, is there already: the
+// page shows it as it takes the reply.
+beforeAll(() => import('./HotCarousel'));
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -123,6 +122,7 @@ describe('home tab', () => {
     expect(cardNames()).toEqual(['课程 x']);
     cleanup();
     navigator.resetForTests();
+    clearRepliesForTests();
     await open(good, bad);
     expect(slideNames()).toEqual(['课程 x']);
     expect(cardNames()).toEqual([]);
@@ -151,6 +151,7 @@ describe('new-user check', () => {
     expect(await pushed()).toBe('ChoiceGuidancePage {}');
     cleanup();
     navigator.resetForTests();
+    clearRepliesForTests();
     await open([listOf([])], [listOf([])]);
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(screen.queryByTestId('pushed')).toBeNull();

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import { LearnPage } from './LearnPage';
 
 vi.mock('../routes', async () =>
@@ -25,8 +25,7 @@ async function open(reply: unknown, options: { status?: number; raw?: string } =
   seedStore({ token: 'tk' });
   const calls = answer('myCourseList', reply, options);
   renderApp(<LearnPage />);
-  await waitFor(() => expect(calls).toHaveLength(1));
-  await act(() => settle(10));
+  await replied('myCourseList');
   return calls;
 }
 

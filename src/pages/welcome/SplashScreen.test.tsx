@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import { getStore } from '../../platform/store';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import { SplashScreen, SplashScreenState } from './SplashScreen';
 
 // The tab pages load data of their own; a stand-in keeps these tests to the sign-in.
@@ -18,16 +18,16 @@ const SLIDES = [
   { image: 'http://x/3.svg' },
 ];
 
+// The carousel's code, which the page fetches once there are slides, is there already: the page
+// shows it as it takes the reply.
+beforeAll(() => import('./SlideCarousel'));
+
 const welcome = (list: unknown) => answer('welcomeInfoList', { code: 200, msg: 'ok', data: { list } });
 
 async function openSlides() {
   seedStore({ appInstalled: true });
   renderApp(<SplashScreen />);
-  // The carousel's code comes when there are slides; let it arrive.
-  await act(async () => {
-    await import('./SlideCarousel');
-    await settle(20);
-  });
+  await replied('welcomeInfoList');
   return within(topPage());
 }
 
