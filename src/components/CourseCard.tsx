@@ -1,19 +1,8 @@
 import { CourseDetailPage } from '../pages/routes';
-import { isText, type JsonMap, textAt } from '../platform/json';
+import { isText, type JsonMap, shownText, textAt } from '../platform/json';
 import { usePageContext } from '../platform/navigator';
 import { NetImage } from './NetImage';
 import './CourseCard.css';
-
-/**
- * What a card writes for a value that should be a text: a text as itself, a number or a boolean in
- * its text form, and nothing at all for a missing value or a map or list. For a number that came
- * from the server prefer `shownTextAt`, which keeps the ".0" of a price written as 199.0.
- */
-export function shownText(value: unknown): string {
-  if (isText(value)) return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 /** `shownText` of `record[key]`, with a number in its text form as the server wrote it. */
 export function shownTextAt(record: JsonMap, key: string): string {

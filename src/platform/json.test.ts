@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, isWholeRealAt, textAt, textOf, textOrEmpty } from './json';
+import { decodeJson, isWholeRealAt, shownText, textAt, textOf, textOrEmpty } from './json';
 
 /** The text form of entry `key` of the value decoded from `json`. */
 const shown = (json: string, key: string | number = 'v') => textAt(decodeJson(json), key);
@@ -71,15 +71,16 @@ describe('numbers written as reals keep their text form', () => {
 });
 
 describe('values shown as texts', () => {
-  it.each<[unknown, string]>([
-    ['2026-12-01', '2026-12-01'],
-    [20261201, '20261201'],
-    [null, ''],
-    [undefined, ''],
-    [true, 'true'],
-    [['a'], '[a]'],
-    [{ d: 1 }, '{d: 1}'],
-  ])('%j → %j', (value, text) => {
+  it.each<[unknown, string, string]>([
+    ['2026-12-01', '2026-12-01', '2026-12-01'],
+    [20261201, '20261201', '20261201'],
+    [null, '', ''],
+    [undefined, '', ''],
+    [true, 'true', 'true'],
+    [['a'], '[a]', ''],
+    [{ d: 1 }, '{d: 1}', ''],
+  ])('%j → %j, and on a card %j', (value, text, onCard) => {
     expect(textOrEmpty(value)).toBe(text);
+    expect(shownText(value)).toBe(onCard);
   });
 });

@@ -38,6 +38,17 @@ export function textOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : textOf(value);
 }
 
+/**
+ * What a card writes for a value that should be a text: like `textOrEmpty`, but a map or a list
+ * shows nothing at all. For a number that came from the server prefer `textAt`, which keeps the
+ * ".0" of a price written as 199.0.
+ */
+export function shownText(value: unknown): string {
+  if (isText(value)) return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
 /** Reads `key` of a map that must hold an array there; anything else is a shape fault. */
 export function requireList(map: unknown, key: string): Json[] {
   if (!isObject(map)) throw new TypeError(`expected an object holding "${key}"`);

@@ -1,8 +1,8 @@
 import { AppBar } from '../../components/AppBar';
-import { idOf, shownText } from '../../components/CourseCard';
+import { idOf } from '../../components/CourseCard';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { codeOk, dataObject, logFailure, postJson } from '../../platform/http';
-import { type JsonMap, mapsOf, requireList } from '../../platform/json';
+import { type JsonMap, mapsOf, requireList, shownText } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { CoursesShopSubpage } from '../routes';

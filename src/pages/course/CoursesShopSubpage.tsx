@@ -1,11 +1,11 @@
 import { House } from 'lucide-react';
 import { AppBar } from '../../components/AppBar';
 import { BottomLine } from '../../components/BottomLine';
-import { CourseGrid, idOf, shownText } from '../../components/CourseCard';
+import { CourseGrid, idOf } from '../../components/CourseCard';
 import { EmptyState } from '../../components/EmptyState';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { codeOk, dataObject, logFailure, postJson } from '../../platform/http';
-import { type JsonMap, mapsOf, requireList } from '../../platform/json';
+import { type JsonMap, mapsOf, requireList, shownText } from '../../platform/json';
 import { CenteredActivity } from '../../platform/loading';
 import { usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';

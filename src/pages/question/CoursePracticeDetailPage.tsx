@@ -1,9 +1,8 @@
 import { AppBar } from '../../components/AppBar';
-import { shownText } from '../../components/CourseCard';
 import { EmptyState } from '../../components/EmptyState';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { asEnvelope, guardedSuccess, logFailure, postJson } from '../../platform/http';
-import { type JsonMap, mapsOf, requireList } from '../../platform/json';
+import { type JsonMap, mapsOf, requireList, shownText } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { OnPracticePage } from '../routes';

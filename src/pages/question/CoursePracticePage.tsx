@@ -1,6 +1,6 @@
 import { ChevronRight } from 'lucide-react';
 import { AppBar } from '../../components/AppBar';
-import { shownText } from '../../components/CourseCard';
+import { shownText } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
 import { CoursePracticeDetailPage } from '../routes';

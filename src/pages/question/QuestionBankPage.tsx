@@ -1,8 +1,8 @@
 import { ChevronRight } from 'lucide-react';
 import { AppBar } from '../../components/AppBar';
-import { shownText } from '../../components/CourseCard';
 import { setPreferredOrientations } from '../../platform/device';
 import type { JsonMap } from '../../platform/json';
+import { shownText } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
 import { asset } from '../../utils/assets';

@@ -1,11 +1,10 @@
 import { ChevronRight } from 'lucide-react';
 import { Fragment } from 'react';
 import { AppBar } from '../../components/AppBar';
-import { shownText } from '../../components/CourseCard';
 import { EmptyState } from '../../components/EmptyState';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { logFailure, postJson } from '../../platform/http';
-import { type Json, type JsonMap, mapsOf, textOf } from '../../platform/json';
+import { type Json, type JsonMap, mapsOf, shownText, textOf } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { OnCoursePractice } from '../routes';

@@ -1,12 +1,12 @@
 import { Menu, Search } from 'lucide-react';
 import { BottomLine } from '../../components/BottomLine';
-import { shownText, useOpenCourse } from '../../components/CourseCard';
+import { useOpenCourse } from '../../components/CourseCard';
 import { NetImage } from '../../components/NetImage';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { setPreferredOrientations } from '../../platform/device';
 import { warmFonts } from '../../platform/fonts';
 import { asEnvelope, type Body, codeOk, logFailure, postJson } from '../../platform/http';
-import { isText, type JsonMap, mapsOf, requireList } from '../../platform/json';
+import { isText, type JsonMap, mapsOf, requireList, shownText } from '../../platform/json';
 import { prefetch, whenIdle } from '../../platform/lazyPage';
 import { navigator, usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';

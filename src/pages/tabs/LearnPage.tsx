@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { shownText, useOpenCourse } from '../../components/CourseCard';
+import { useOpenCourse } from '../../components/CourseCard';
 import { NetImage } from '../../components/NetImage';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { asEnvelope, codeOk, logFailure, postJson } from '../../platform/http';
-import { isText, type JsonMap, mapsOf, requireList } from '../../platform/json';
+import { isText, type JsonMap, mapsOf, requireList, shownText } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { QuestionBankPage } from '../routes';
