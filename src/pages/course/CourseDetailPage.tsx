@@ -12,6 +12,7 @@ import { isEmpty, isObject, type Json, type JsonMap, textAt, textOf } from '../.
 import { CenteredActivity } from '../../platform/loading';
 import { debugLog } from '../../platform/log';
 import { navigator, startsBackSwipe } from '../../platform/navigator';
+import { clamp } from '../../platform/numbers';
 import { PageState, usePageState } from '../../platform/pageState';
 import { FreePlayScreen, PayingPage, PlayCoursePage } from '../routes';
 import { CourseExamPage } from './CourseExamPage';
@@ -28,7 +29,7 @@ export const TAB_LABELS = ['简介', '目录', '系列课考试'] as const;
  */
 export function nextTitleOpacity(offset: number, screenHeight: number): number | null {
   if (offset > screenHeight / 7) return null;
-  return Math.min(1, Math.max(0, offset / (screenHeight / 7.5)));
+  return clamp(offset / (screenHeight / 7.5), 0, 1);
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;

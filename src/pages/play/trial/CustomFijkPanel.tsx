@@ -4,6 +4,7 @@ import { BackButtonInterceptor } from '../../../platform/backButton';
 import { acquireWakeLock } from '../../../platform/keepAwake';
 import { debugLog } from '../../../platform/log';
 import { usePageContext } from '../../../platform/navigator';
+import { clamp } from '../../../platform/numbers';
 import { PageState, usePageState } from '../../../platform/pageState';
 import type { TrialState } from '../../../platform/trialPlayer/state';
 import type { TrialPlayer } from '../../../platform/trialPlayer/TrialPlayer';
@@ -36,12 +37,11 @@ export interface PanelProps {
 /** Where the panel lies: the whole view in full screen, else the picture's rectangle kept inside the view. */
 export function panelRect(fullScreen: boolean, view: Size, rect: Rect): Rect {
   if (fullScreen) return { left: 0, top: 0, right: view.width, bottom: view.height };
-  const clamp = (v: number, hi: number) => Math.min(Math.max(v, 0), hi);
   return {
-    left: clamp(rect.left, view.width),
-    top: clamp(rect.top, view.height),
-    right: clamp(rect.right, view.width),
-    bottom: clamp(rect.bottom, view.height),
+    left: clamp(rect.left, 0, view.width),
+    top: clamp(rect.top, 0, view.height),
+    right: clamp(rect.right, 0, view.width),
+    bottom: clamp(rect.bottom, 0, view.height),
   };
 }
 

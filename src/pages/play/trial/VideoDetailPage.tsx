@@ -1,6 +1,6 @@
 import { restoreBrightness } from '../../../platform/brightness';
 import { isIOS } from '../../../platform/device';
-import { type JsonMap, textOf } from '../../../platform/json';
+import { type JsonMap, textOrEmpty } from '../../../platform/json';
 import { PageState, usePageState } from '../../../platform/pageState';
 import { TrialPlayer } from '../../../platform/trialPlayer/TrialPlayer';
 import { type PanelBuilder, TrialPlayerView } from '../../../platform/trialPlayer/TrialPlayerView';
@@ -65,8 +65,7 @@ export class _VideoDetailPageState extends PageState<VideoDetailPageProps> {
   }
 
   get courseName(): string {
-    const name = this.props.courseDetail.courseName;
-    return name === undefined || name === null ? '' : textOf(name);
+    return textOrEmpty(this.props.courseDetail.courseName);
   }
 }
 
