@@ -62,8 +62,14 @@ export default defineConfig({
   base: './',
   plugins: [firstScreenHints()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-  // This machine only; `npm start -- --host` (vite --host) opens it to the network.
-  server: { host: 'localhost', port: 5173, strictPort: true },
+  server: {
+    // This machine only; `npm start -- --host` (vite --host) opens it to the network.
+    host: 'localhost',
+    port: 5173,
+    strictPort: true,
+    // Builds and test reports written beside a running dev server do not reload its page.
+    watch: { ignored: ['**/dist/**', '**/dist-e2e*/**', '**/reports/**'] },
+  },
   preview: { port: 4173 },
   build: {
     target: 'es2022',
