@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showBottomSheet } from './dialog';
+import { clamp } from './numbers';
 import './numberPicker.css';
 
 /** Height of one row of the wheel, and how many rows it shows. */
@@ -26,7 +27,7 @@ export function pickerValues(begin: number, end: number, jump = 1): number {
 
 function clampIndex(index: number, count: number): number {
   if (!Number.isFinite(index)) return 0;
-  return Math.min(Math.max(0, Math.round(index)), Math.max(0, count - 1));
+  return clamp(Math.round(index), 0, Math.max(0, count - 1));
 }
 
 /**

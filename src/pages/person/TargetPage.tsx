@@ -3,6 +3,7 @@ import { AppBar } from '../../components/AppBar';
 import { AccountUtil } from '../../dao/AccountUtil';
 import { logFailure } from '../../platform/http';
 import { showNumberPicker } from '../../platform/numberPicker';
+import { clamp } from '../../platform/numbers';
 import { PageState, usePageState } from '../../platform/pageState';
 import { showToast } from '../../platform/toast';
 import { intOf, requestUserInfo } from './personCommon';
@@ -35,7 +36,7 @@ export const SIGN_TARGET: TargetSetting = {
 
 /** The wheel's starting row for a target: its own row, or the nearest one there is. */
 export function startRow(target: number, max: number): number {
-  return Math.min(Math.max(target - 1, 0), max - 1);
+  return clamp(target - 1, 0, max - 1);
 }
 
 abstract class _TargetPageState extends PageState<Record<string, never>> {

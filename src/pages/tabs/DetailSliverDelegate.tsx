@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { isIOS, setStatusBarStyle } from '../../platform/device';
+import { clamp } from '../../platform/numbers';
 import { asset } from '../../utils/assets';
 import './DetailSliverDelegate.css';
 
@@ -43,7 +44,7 @@ export class DetailSliverDelegate {
   }
 
   layout(shrinkOffset: number, screenWidth: number): HeaderLayout {
-    const s = Math.min(Math.max(shrinkOffset, 0), this.maxExtent);
+    const s = clamp(shrinkOffset, 0, this.maxExtent);
     const extent = Math.max(this.minExtent, this.maxExtent - s);
     return {
       extent,
