@@ -49,6 +49,14 @@ export function shownText(value: unknown): string {
   return '';
 }
 
+/** A finite number, or a text that holds one (a server may send either); null for anything else. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return null;
+}
+
 /** Reads `key` of a map that must hold an array there; anything else is a shape fault. */
 export function requireList(map: unknown, key: string): Json[] {
   if (!isObject(map)) throw new TypeError(`expected an object holding "${key}"`);

@@ -6,6 +6,7 @@ import {
   isText,
   type JsonMap,
   mapsOf,
+  numberOf,
   requireList,
   textAt,
   textOf,
@@ -15,14 +16,6 @@ import { navigator } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { InCourseExamPage } from '../routes';
 import './CourseExamPage.css';
-
-/** A number, or a text that holds one (a server may send either). */
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
-}
 
 /**
  * "考试时长" of an exam: "不限制" when no time is set, otherwise the minutes as the shortest decimal

@@ -2,7 +2,7 @@ import { Send } from 'lucide-react';
 import { AppBar } from '../../components/AppBar';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { asEnvelope, guardedSuccess, logFailure, postJson } from '../../platform/http';
-import { isText, type JsonMap, textOrEmpty } from '../../platform/json';
+import { isText, type JsonMap, numberOf, textOrEmpty } from '../../platform/json';
 import { debugLog } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
@@ -15,14 +15,6 @@ import './message.css';
 export const APPLY_FAILED = '报名失败，请稍后重试';
 /** The result page's message for a registration the server accepted without words of its own. */
 export const APPLIED = '报名成功';
-
-/** A number, or a text that holds one. */
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
-}
 
 /** Seconds as whole minutes, halves away from zero (90 → 2, 150 → 3, 29 → 0). */
 export function examMinutes(examTime: unknown): string {
