@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getBrightness, setBrightnessBackendForTests } from '../../../platform/brightness';
 import { fakePlayer } from '../../../platform/trialPlayer/fakePlayer';
 import { getVolume, resetVolumeForTests, setVolume } from '../../../platform/volume';
-import { settle } from '../../../test/server';
 import { _buildGestureDetectorState, type GestureProps } from './GestureLayerState';
 import { PlayerShowConfig } from './PlayerShowConfig';
 import { setSpeed, speed } from './speed';
@@ -124,7 +123,7 @@ describe('brightness and volume by a vertical drag', () => {
     await setVolume(0.5);
     const { state } = await layer();
     state._onVerticalDragStart(300, 200);
-    await settle();
+    await state.levelReading;
     expect(state.levelBubbleShown).toBe(true);
     state._onVerticalDragUpdate(198);
     expect(state.level).toBe(0.5);
@@ -141,7 +140,7 @@ describe('brightness and volume by a vertical drag', () => {
     await setVolume(0.99);
     const { state } = await layer();
     state._onVerticalDragStart(300, 200);
-    await settle();
+    await state.levelReading;
     state._onVerticalDragUpdate(190);
     expect(state.level).toBe(1);
   });
@@ -149,18 +148,17 @@ describe('brightness and volume by a vertical drag', () => {
   it('the middle of the view and left of it set the brightness', async () => {
     const { state } = await layer();
     state._onVerticalDragStart(200, 200);
-    await settle();
+    await state.levelReading;
     expect(state.brightnessDrag).toBe(true);
     state._onVerticalDragUpdate(180);
-    await settle();
-    expect(await getBrightness()).toBeCloseTo(state.level ?? -1);
+    await vi.waitFor(async () => expect(await getBrightness()).toBeCloseTo(state.level ?? -1));
   });
 
   it('a reading that arrives after its drag ended is dropped', async () => {
     const { state } = await layer();
     state._onVerticalDragStart(300, 200);
     state._onVerticalDragEnd();
-    await settle();
+    await state.levelReading;
     expect(state.levelBubbleShown).toBe(false);
     state._onVerticalDragUpdate(100);
     expect(state.level).toBeNull();
@@ -170,24 +168,32 @@ describe('brightness and volume by a vertical drag', () => {
 describe('switching items', () => {
   it('the end of item 2 of 3 plays item 3, once; the end of item 3 leaves the player completed', async () => {
     const { video, recorder, onChangeVideo, player } = await layer({ item: 1, seconds: 8 });
-    // A stop that takes its time leaves the player completed while more notices come in.
+    // A stop that waits for the test leaves the player completed while more notices come in.
     const stop = player.stop.bind(player);
+    let release = () => {};
+    const stopped = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     player.stop = async () => {
-      await settle(5);
+      await stopped;
       await stop();
     };
     video.end();
     player.enterFullScreen();
     player.exitFullScreen();
-    await settle(20);
-    expect(recorder.attached).toEqual(['http://x/b.mp4', 'http://x/c.mp4']);
+    // A switch tells the page at once, before it stops the player: one switch, to item 3.
+    await vi.waitFor(() => expect(onChangeVideo).toHaveBeenCalled());
+    expect(onChangeVideo.mock.calls).toEqual([[0, 2]]);
+    release();
+    await vi.waitFor(() => expect(recorder.attached).toEqual(['http://x/b.mp4', 'http://x/c.mp4']));
     expect(onChangeVideo.mock.calls.every(([g, i]) => g === 0 && i === 2)).toBe(true);
     video.loadMeta(8);
-    await settle();
+    await vi.waitFor(() => expect(player.state).toBe('started'));
+    const switches = onChangeVideo.mock.calls.length;
     video.end();
-    await settle();
+    await vi.waitFor(() => expect(player.state).toBe('completed'));
+    expect(onChangeVideo).toHaveBeenCalledTimes(switches);
     expect(recorder.attached).toHaveLength(2);
-    expect(player.state).toBe('completed');
   });
 
   it('next and the end of a video keep the chosen speed on the new source', async () => {
@@ -197,8 +203,7 @@ describe('switching items', () => {
     expect(video.playbackRate).toBe(1.5);
     expect(state.speedListHidden).toBe(true);
     state.next();
-    await settle();
-    expect(player.state).toBe('preparing');
+    await vi.waitFor(() => expect(player.state).toBe('preparing'));
     expect(video.defaultPlaybackRate).toBe(1.5);
     expect(state.shownSpeed).toBe(1.5);
   });
@@ -211,9 +216,11 @@ describe('switching items', () => {
   });
 
   it('next at the last item does nothing', async () => {
-    const { state, recorder } = await layer({ item: 2 });
+    const { state, recorder, player } = await layer({ item: 2 });
+    // A switch would begin by stopping the player, there and then.
+    const stop = vi.spyOn(player, 'stop');
     state.next();
-    await settle();
+    expect(stop).not.toHaveBeenCalled();
     expect(recorder.attached).toEqual(['http://x/c.mp4']);
   });
 });

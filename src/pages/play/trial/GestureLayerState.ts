@@ -275,6 +275,9 @@ export class _buildGestureDetectorState extends PageState<GestureProps> {
     });
   }
 
+  /** The level reading of the latest vertical drag, once handled (or dropped as too late). */
+  levelReading: Promise<void> = Promise.resolve();
+
   _onVerticalDragStart(x: number, y: number): void {
     const drag = ++this.levelDrag;
     const brightness = x <= this.props.viewSize.width / 2;
@@ -283,7 +286,7 @@ export class _buildGestureDetectorState extends PageState<GestureProps> {
       this.lastDragY = y;
       this.levelBubbleShown = false;
     });
-    void (brightness ? getBrightness() : getVolume()).then(
+    this.levelReading = (brightness ? getBrightness() : getVolume()).then(
       (level) => {
         if (drag !== this.levelDrag || !this.mounted) return;
         this.setState(() => {
