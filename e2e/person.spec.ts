@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   control,
   expect,
+  fault,
   serverLog,
   stackDepth,
   startSignedIn,
@@ -52,6 +53,28 @@ test.describe('personal centre', () => {
     await top(page).getByRole('tab', { name: '观看历史' }).click();
     await expect(top(page).getByRole('tab', { name: '观看历史' })).toHaveAttribute('aria-selected', 'true');
     await expect(top(page).getByTestId('tab-indicator')).toHaveCount(1);
+  });
+
+  test('with no favourites, "还没有收藏~" and its picture stand in the middle of the list', async ({
+    page,
+    request,
+  }) => {
+    await fault(request, 'starList', { envelope: { code: 200, data: { list: [] } } });
+    await startSignedIn(page, request);
+    await openPersonTab(page);
+    const list = top(page).locator('.vl-person-pages');
+    const empty = list.locator('.vl-empty').filter({ hasText: '还没有收藏~' });
+    await expect(empty).toBeVisible();
+    const [outer, picture, text] = await Promise.all([
+      list.boundingBox(),
+      empty.locator('img').boundingBox(),
+      empty.getByText('还没有收藏~').boundingBox(),
+    ]);
+    if (!outer || !picture || !text) throw new Error('the list or its empty state has no box');
+    const above = picture.y - outer.y;
+    const below = outer.y + outer.height - (text.y + text.height);
+    expect(above).toBeGreaterThan(0);
+    expect(Math.abs(above - below)).toBeLessThanOrEqual(2);
   });
 
   test('"签到" becomes "已签到", and a reload keeps it', async ({ page, request }) => {

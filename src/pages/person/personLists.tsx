@@ -106,7 +106,7 @@ export class _HistoryPageState extends _CourseListPageState {
 function CourseList({ state }: { state: _CourseListPageState }) {
   if (state.items.length === 0)
     return (
-      <div className="vl-clist" data-testid={`${state.setting.endpoint}-page`}>
+      <div className="vl-clist vl-clist--empty" data-testid={`${state.setting.endpoint}-page`}>
         <EmptyState image="assets/images/empty_star.png" text="还没有收藏~" />
       </div>
     );
