@@ -114,6 +114,21 @@ describe('feedback form checks', () => {
   });
 });
 
+describe('the e-mail field', () => {
+  it('checks the address as typed, spaces and all, and offers the e-mail keyboard', async () => {
+    openForm();
+    const sent = answerFeedback({ code: 200 });
+    await waitFor(() => expect(view().getByText('意见反馈')).toBeInTheDocument());
+    const field = view().getByLabelText('邮箱');
+    expect(field).toHaveAttribute('inputmode', 'email');
+    await fill({ content: '视频卡顿', email: ' ab@example.com ' });
+    expect(field).toHaveValue(' ab@example.com ');
+    await userEvent.click(view().getByRole('button', { name: '提交反馈' }));
+    expect(view().getByRole('alert')).toHaveTextContent('请输入正确的邮箱地址');
+    expect(sent).toHaveLength(0);
+  });
+});
+
 describe('feedback pictures', () => {
   it('adds pictures with their thumbnails, marks the chosen ones and stops at six', async () => {
     openForm();

@@ -257,8 +257,12 @@ export function FeedBackPage() {
             />
           </FieldBlock>
           <FieldBlock label="邮箱：" error={state.errors.email}>
+            {/* A text field with the e-mail keyboard (and no capital first letter): an e-mail
+                field would trim what was typed before the check sees it. */}
             <input
-              type="email"
+              type="text"
+              inputMode="email"
+              autoCapitalize="none"
               placeholder="邮箱"
               aria-label="邮箱"
               value={state.values.email}
