@@ -90,6 +90,8 @@ export function holdReply(
 
 /** Replies the app has taken, by address without query: it has read the body or seen an HTTP failure. */
 const taken = new Map<string, number>();
+/** Requests sent whose reply the app has not taken yet. */
+let pending = 0;
 /** Counts from one test; a reply to a request sent before the last clearing is not counted. */
 let generation = 0;
 
@@ -100,11 +102,20 @@ export function watchReplies(): void {
   const fetchReply = globalThis.fetch;
   globalThis.fetch = async (input, init) => {
     const sentIn = generation;
-    const response = await fetchReply(input, init);
     const key = withoutQuery(input instanceof Request ? input.url : String(input));
     const note = () => {
-      if (sentIn === generation) taken.set(key, (taken.get(key) ?? 0) + 1);
+      if (sentIn !== generation) return;
+      taken.set(key, (taken.get(key) ?? 0) + 1);
+      pending--;
     };
+    pending++;
+    let response: Response;
+    try {
+      response = await fetchReply(input, init);
+    } catch (error) {
+      note();
+      throw error;
+    }
     if (!response.ok) {
       note();
       return response;
@@ -118,22 +129,31 @@ export function watchReplies(): void {
 /** Starts counting afresh: after each test, and where a test starts its page over. */
 export function clearRepliesForTests(): void {
   taken.clear();
+  pending = 0;
   generation++;
 }
 
 /**
  * Waits until the app has taken `count` replies of `name` (read the body, or seen an HTTP failure)
- * and has finished with them: after it a test can assert what the reply did not change.
+ * and has finished with them: after it a test can assert what the reply did not change. Without a
+ * name, waits until every request sent so far, and every one their replies led to, is answered.
  */
-export async function replied(name: EndpointName, count = 1): Promise<void> {
-  const key = withoutQuery(HttpUrlservices[name]);
-  const got = () => taken.get(key) ?? 0;
-  // Polled in tasks: once a reply is noted, the app's continuations on it ran before the next task.
+export async function replied(name?: EndpointName, count = 1): Promise<void> {
+  const key = name && withoutQuery(HttpUrlservices[name]);
+  const got = () => (key ? (taken.get(key) ?? 0) : 0);
+  const done = key ? () => got() >= count : () => pending === 0;
+  // Polled in tasks: once a reply is noted, the app's continuations on it, and the requests they
+  // send, ran before the next task.
   await act(async () => {
-    for (let waited = 0; got() < count; waited += 5) {
-      if (waited > 4000) throw new Error(`${got()} of ${count} replies of ${name} reached the app`);
+    let waited = 0;
+    do {
+      if (waited > 4000)
+        throw new Error(
+          key ? `${got()} of ${count} replies of ${name} reached the app` : `${pending} replies awaited`,
+        );
       await new Promise((r) => setTimeout(r, 5));
-    }
+      waited += 5;
+    } while (!done());
   });
 }
 

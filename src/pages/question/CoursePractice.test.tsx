@@ -1,7 +1,8 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, holdReply, replied, seedStore } from '../../test/server';
 import { CoursePracticeDetailPage } from './CoursePracticeDetailPage';
 import { CoursePracticePage } from './CoursePracticePage';
 import { leavesByBackArrow } from './testing';
@@ -24,7 +25,7 @@ describe('homework course list', () => {
       ]),
     );
     renderApp(<CoursePracticePage />);
-    await act(() => settle(20));
+    await replied('myCourseList');
     expect(calls[0].body).toEqual({ pageCurrent: 1, pageSize: 10 });
     expect(page().getByText('课后练习')).toBeInTheDocument();
     fireEvent.click(page().getByText('Go'));
@@ -39,7 +40,7 @@ describe('homework course list', () => {
   ])('stays blank under its title on %s', async (_name, options) => {
     answer('myCourseList', listOf([{ id: 'c1', courseName: 'Vue 3' }]), options);
     renderApp(<CoursePracticePage />);
-    await act(() => settle(20));
+    await replied('myCourseList');
     expect(page().getByText('课后练习')).toBeInTheDocument();
     expect(topPage().querySelectorAll('.vl-practice-course')).toHaveLength(0);
   });
@@ -51,11 +52,11 @@ describe('homework course list', () => {
 });
 
 describe('homework list', () => {
-  async function open(reply: unknown, options: { status?: number; raw?: string; delayMs?: number } = {}) {
+  async function open(reply: unknown, options: { status?: number; raw?: string } = {}) {
     seedStore({ token: 'tk' });
     const calls = answer('paperRelevancePractice', reply, options);
     renderApp(<CoursePracticeDetailPage courseId="c1" />);
-    await act(() => settle(20));
+    await replied('paperRelevancePractice');
     return calls;
   }
 
@@ -64,19 +65,22 @@ describe('homework list', () => {
     expect(JSON.stringify(calls[0].body)).toBe('{"courseId":"c1","paperType":"3"}');
     expect(page().getByText('作业列表')).toBeInTheDocument();
     fireEvent.click(page().getByText('第一周作业'));
-    await act(() => settle(10));
-    expect(page().queryByTestId('pushed')).toBeNull();
     fireEvent.click(page().getByRole('button', { name: '做作业' }));
     expect(await page().findByTestId('pushed')).toHaveTextContent(
       'OnPracticePage {"paperId":"p1","name":"第一周作业"}',
     );
+    // Only "做作业" pushed a page: the tap on the title, which came first, did not.
+    expect(navigator.depth).toBe(2);
   });
 
   it('is blank while loading', async () => {
-    await open(listOf([]), { delayMs: 100 });
+    seedStore({ token: 'tk' });
+    const list = holdReply('paperRelevancePractice', listOf([]));
+    renderApp(<CoursePracticeDetailPage courseId="c1" />);
+    await waitFor(() => expect(list.calls).toHaveLength(1));
     expect(page().queryByText('该课程老师未布置作业')).toBeNull();
-    await act(() => settle(150));
-    expect(page().getByText('该课程老师未布置作业')).toBeInTheDocument();
+    list.release();
+    expect(await page().findByText('该课程老师未布置作业')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import { QuestionBankPage } from './QuestionBankPage';
 import { leavesByBackArrow } from './testing';
 
@@ -30,8 +31,7 @@ async function open(reply: unknown, options: { status?: number; raw?: string } =
   seedStore({ token: 'tk' });
   const calls = answer('myCourseList', reply, options);
   renderApp(<QuestionBankPage />);
-  await waitFor(() => expect(calls).toHaveLength(1));
-  await act(() => settle(10));
+  await replied('myCourseList');
   return calls;
 }
 
@@ -60,10 +60,10 @@ describe('question bank hub', () => {
     await open(listOf([]));
     fireEvent.click(page().getByText('课后练习'));
     fireEvent.click(page().getByText('老师发的做题链接都在这里'));
-    await act(() => settle(10));
-    expect(page().queryByTestId('pushed')).toBeNull();
     fireEvent.click(page().getByRole('button', { name: '去练习' }));
     expect(await page().findByTestId('pushed')).toHaveTextContent('CoursePracticePage {}');
+    // Only "去练习" pushed a page: the taps on the card's texts, which came first, did not.
+    expect(navigator.depth).toBe(2);
   });
 
   it.each([
@@ -104,10 +104,10 @@ describe('question bank hub', () => {
     await open({ code: 200, data: { list: [{}, 3, { id: 7, courseName: 'N' }] } });
     expect(cards()).toHaveLength(2);
     fireEvent.click(cards()[0]);
-    await act(() => settle(10));
-    expect(page().queryByTestId('pushed')).toBeNull();
     fireEvent.click(cards()[1]);
     expect(await page().findByTestId('pushed')).toHaveTextContent('{"courseName":"N","courseId":"7"}');
+    // The card without an id, tapped first, pushed nothing.
+    expect(navigator.depth).toBe(2);
   });
 
   it('leaves by its back arrow', async () => {

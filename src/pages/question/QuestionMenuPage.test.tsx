@@ -1,9 +1,9 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { renderApp, topPage } from '../../test/app';
-import { server as msw, seedStore, settle } from '../../test/server';
+import { gate, server as msw, replied, seedStore } from '../../test/server';
 import { QuestionMenuPage } from './QuestionMenuPage';
 import { leavesByBackArrow } from './testing';
 
@@ -20,8 +20,8 @@ const blocks = () =>
 const rightEmpty = () =>
   Boolean(topPage().querySelector('.vl-qm-right')?.textContent?.includes('该课程无相关习题'));
 
-/** A reply: a JSON body, or a raw text, with a status and a delay. */
-type Reply = { body?: unknown; raw?: string; status?: number; delayMs?: number };
+/** A reply: a JSON body, or a raw text, with a status; held until `until` settles. */
+type Reply = { body?: unknown; raw?: string; status?: number; until?: Promise<void> };
 
 const chapters = listOf([
   { id: 'ch1', chapterName: '第一章' },
@@ -42,7 +42,7 @@ function serve(chapterReply: Reply, periods: Record<string, Reply>, papers: Reco
   };
   const reply = async (r: Reply | undefined) => {
     const chosen = r ?? { body: listOf([]) };
-    if (chosen.delayMs) await settle(chosen.delayMs);
+    if (chosen.until) await chosen.until;
     if (chosen.raw !== undefined) return new HttpResponse(chosen.raw, { status: chosen.status ?? 200 });
     return HttpResponse.json(chosen.body as never, { status: chosen.status ?? 200 });
   };
@@ -65,10 +65,15 @@ function serve(chapterReply: Reply, periods: Record<string, Reply>, papers: Reco
   return sent;
 }
 
-async function open() {
+function render() {
   seedStore({ token: 'tk' });
   renderApp(<QuestionMenuPage courseName="Vue 3 实战" courseId="c1" />);
-  await act(() => settle(30));
+}
+
+/** Opens the menu and waits until every request its replies led to is answered. */
+async function open() {
+  render();
+  await replied();
 }
 
 describe('course question menu', () => {
@@ -94,18 +99,21 @@ describe('course question menu', () => {
   });
 
   it('shows each period its own papers whatever the order of the replies, and nothing for a failed one', async () => {
+    const p1 = gate();
     serve(
       { body: chapters },
       { ch1: { body: listOf([period('p1'), period('p2'), period('p3')]) } },
       {
-        p1: { body: listOf([paper('11')]), delayMs: 60 },
+        p1: { body: listOf([paper('11')]), until: p1.until },
         p2: { body: listOf([paper('21')]) },
         p3: { status: 500, body: listOf([paper('31')]) },
       },
     );
-    await open();
+    render();
+    await replied('paperRelevancePractice', 2);
     expect(blocks()).toEqual([['课时 p2', '试卷 21']]);
-    await act(() => settle(100));
+    p1.release();
+    await replied();
     expect(blocks()).toEqual([
       ['课时 p1', '试卷 11'],
       ['课时 p2', '试卷 21'],
@@ -113,21 +121,25 @@ describe('course question menu', () => {
   });
 
   it('drops the replies of a chapter that is no longer selected', async () => {
+    const late = gate();
     const sent = serve(
       { body: chapters },
       {
         ch1: { body: listOf([period('p1')]) },
-        ch2: { body: listOf([period('q1')]), delayMs: 80 },
+        ch2: { body: listOf([period('q1')]), until: late.until },
       },
-      { p1: { body: listOf([paper('11')]), delayMs: 150 }, q1: { body: listOf([paper('91')]) } },
+      { p1: { body: listOf([paper('11')]), until: late.until }, q1: { body: listOf([paper('91')]) } },
     );
-    await open();
+    render();
+    await replied('paperperiodPractice');
     // Chapter 2 is tapped while chapter 1's papers are on their way, then chapter 1 again while
     // chapter 2's periods are: neither late reply may reach the right column.
     fireEvent.click(chapterRows()[1]);
-    await act(() => settle(20));
     fireEvent.click(chapterRows()[0]);
-    await act(() => settle(400));
+    await replied('paperperiodPractice', 2);
+    late.release();
+    await replied();
+    expect(sent.paper.map((b) => (b as { relevanceId: string }).relevanceId)).toEqual(['p1', 'p1']);
     expect(chapterRows().map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
     expect(blocks()).toEqual([['课时 p1', '试卷 11']]);
     expect(sent.period.map((b) => (b as { chapterId: string }).chapterId)).toEqual(['ch1', 'ch2', 'ch1']);
@@ -136,16 +148,15 @@ describe('course question menu', () => {
   it('empties the right column on a tap on the selected chapter and loads it again', async () => {
     const sent = serve(
       { body: chapters },
-      { ch1: { body: listOf([period('p1')]), delayMs: 40 } },
+      { ch1: { body: listOf([period('p1')]) } },
       { p1: { body: listOf([paper('11')]) } },
     );
     await open();
-    await act(() => settle(60));
     expect(blocks()).toHaveLength(1);
     fireEvent.click(chapterRows()[0]);
     expect(blocks()).toHaveLength(0);
     expect(rightEmpty()).toBe(true);
-    await act(() => settle(80));
+    await replied();
     expect(blocks()).toHaveLength(1);
     expect(sent.period).toHaveLength(2);
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { getStore } from '../../platform/store';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, settle } from '../../test/server';
+import { answer, replied, seedStore } from '../../test/server';
 import { judgeDrill } from './drill';
 import { MistakePracticePage } from './MistakePracticePage';
 import { SmartPracticePage } from './SmartPracticePage';
@@ -42,10 +43,8 @@ const chosen = () =>
     .map((t) => t.textContent?.[0]);
 const looks = () =>
   tiles().map((t) => `${t.textContent?.[0]}:${t.dataset.gradient ?? '-'}/${t.dataset.mark ?? '-'}`);
-const press = async (label: string) => {
-  fireEvent.click(page().getByRole('button', { name: label }));
-  await act(() => settle(20));
-};
+/** The right-hand button: "提交" judges on the device; "下一题" asks for the next question. */
+const press = (label: string) => fireEvent.click(page().getByRole('button', { name: label }));
 
 async function openSmart(
   reply: unknown,
@@ -55,7 +54,9 @@ async function openSmart(
   seedStore({ token: 'tk', ...store });
   const calls = answer('smartPracticesList', reply, opts);
   renderApp(<SmartPracticePage />);
-  await act(() => settle(30));
+  if (store.userNo) await replied('smartPracticesList');
+  // Without a user number the page gives up once it has read the store.
+  else await act(async () => void (await getStore()));
   return calls;
 }
 
@@ -93,7 +94,7 @@ describe('smart drill', () => {
     fireEvent.click(tile('A'));
     fireEvent.click(tile('C'));
     expect(chosen()).toEqual(['C']);
-    await press('提交');
+    press('提交');
     expect(page().getByRole('button', { name: '下一题' })).toBeInTheDocument();
     expect(looks()).toEqual(['A:-/cross', 'B:green/check', 'C:orange/cross']);
     expect(page().getByText('题目解析：因为 B。')).toBeInTheDocument();
@@ -106,7 +107,7 @@ describe('smart drill', () => {
     await openSmart({ code: 200, data: multiple() });
     fireEvent.click(tile('C'));
     fireEvent.click(tile('A'));
-    await press('提交');
+    press('提交');
     expect(looks()).toEqual(['A:green/check', 'B:-/cross', 'C:green/check', 'D:-/cross']);
   });
 
@@ -121,19 +122,20 @@ describe('smart drill', () => {
     fireEvent.click(tile('1'));
     expect(chosen()).toEqual(['1']);
     expect(tile('10').getAttribute('aria-pressed')).toBe('true');
-    await press('提交');
+    press('提交');
     expect(tile('10').dataset.gradient).toBe('green');
     expect(tile('2').dataset.mark).toBe('cross');
   });
 
   it('asks for an answer before submitting, and "下一题" loads a fresh question', async () => {
     const calls = await openSmart({ code: 200, data: single() });
-    await press('提交');
+    press('提交');
     expect(document.querySelector('.vl-toast')).toHaveTextContent('请进行答题。');
     expect(page().getByRole('button', { name: '提交' })).toBeInTheDocument();
     fireEvent.click(tile('B'));
-    await press('提交');
-    await press('下一题');
+    press('提交');
+    press('下一题');
+    await replied('smartPracticesList', 2);
     expect(calls).toHaveLength(2);
     expect(chosen()).toEqual([]);
     expect(page().getByRole('button', { name: '提交' })).toBeInTheDocument();
@@ -145,7 +147,7 @@ describe('smart drill', () => {
       data: { topicType: 4, content: '简述', answer: 'abc', answerMemo: '要点' },
     });
     fireEvent.input(page().getByPlaceholderText('填写答案'), { target: { value: 'abc' } });
-    await press('提交');
+    press('提交');
     expect(page().getByText('题目解析：要点')).toBeInTheDocument();
     expect(page().getByPlaceholderText('填写答案')).not.toBeDisabled();
   });
@@ -169,7 +171,8 @@ describe('smart drill', () => {
       const calls = await openSmart(reply, opts);
       expect(page().queryByRole('progressbar')).toBeNull();
       expect(tiles()).toHaveLength(0);
-      await press('下一题');
+      press('下一题');
+      await replied('smartPracticesList', 2);
       expect(calls).toHaveLength(2);
       expect(page().getByRole('button', { name: '结束' })).toBeInTheDocument();
     },
@@ -195,7 +198,7 @@ describe('mistake drill', () => {
     seedStore({ token: 'tk', userNo: 'u1' });
     const calls = answer('paperMistakePractice', reply);
     renderApp(<MistakePracticePage />);
-    await act(() => settle(30));
+    await replied('paperMistakePractice');
     return calls;
   }
 
@@ -206,7 +209,7 @@ describe('mistake drill', () => {
     expect(chosen()).toEqual([]);
     expect(page().queryByText('上次错题：')).toBeNull();
     fireEvent.click(tile('B'));
-    await press('提交');
+    press('提交');
     expect(page().getByText('上次错题：')).toBeInTheDocument();
     expect(page().getByText('[A, C]')).toHaveClass('vl-drill-earlier-keys');
     expect(page().getByText('题目解析：A 与 C。')).toBeInTheDocument();
@@ -216,7 +219,7 @@ describe('mistake drill', () => {
   it('does not show the earlier answer under a short answer', async () => {
     await openMistakes(mistake('x', { topicType: 4, answer: 'y', answerMemo: 'm' } as never));
     fireEvent.input(page().getByPlaceholderText('填写答案'), { target: { value: 'z' } });
-    await press('提交');
+    press('提交');
     expect(page().queryByText('上次错题：')).toBeNull();
     expect(page().getByText('题目解析：m')).toBeInTheDocument();
   });

@@ -1,9 +1,8 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { settle } from '../../test/server';
 
 /** Opens `page` over a base page, taps its back arrow (or `button`) and expects the base page on top again. */
 export async function leavesByBackArrow(page: ReactNode, button = '返回'): Promise<void> {
@@ -11,9 +10,7 @@ export async function leavesByBackArrow(page: ReactNode, button = '返回'): Pro
   act(() => {
     void navigator.push(page);
   });
-  await act(() => settle(20));
-  expect(within(topPage()).queryByTestId('base')).toBeNull();
+  await waitFor(() => expect(within(topPage()).queryByTestId('base')).toBeNull());
   fireEvent.click(within(topPage()).getAllByRole('button', { name: button })[0]);
-  await act(() => settle(20));
-  expect(within(topPage()).getByTestId('base')).toBeInTheDocument();
+  await waitFor(() => expect(within(topPage()).getByTestId('base')).toBeInTheDocument());
 }
