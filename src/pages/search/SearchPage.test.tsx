@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
+import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
-import { answer, seedStore, server, settle } from '../../test/server';
+import { answer, gate, replied, seedStore, server } from '../../test/server';
 import { SearchPage } from './SearchPage';
 
 vi.mock('../routes', async () => (await import('../../test/pageStubs')).pageStubs('CourseDetailPage'));
@@ -26,8 +27,7 @@ async function openWith(reply: unknown) {
   seedStore({ token: 'tk' });
   const calls = answer('courseSearch', reply);
   renderApp(<SearchPage />);
-  await waitFor(() => expect(calls).toHaveLength(1));
-  await act(() => settle(5));
+  await replied('courseSearch');
   return calls;
 }
 
@@ -56,11 +56,11 @@ describe('course search', () => {
   it('searches with the text exactly as typed, an empty field included, only on "搜索"', async () => {
     const calls = await openWith(listReply(course('c1', 'A')));
     fireEvent.input(page().getByRole('searchbox'), { target: { value: ' Java ' } });
-    await act(() => settle(5));
-    expect(calls).toHaveLength(1);
     fireEvent.click(page().getByRole('button', { name: '搜索' }));
     typeAndSearch('');
-    await waitFor(() => expect(calls).toHaveLength(3));
+    await replied('courseSearch', 3);
+    // Typing asked for nothing: two taps, two searches.
+    expect(calls).toHaveLength(3);
     expect(calls.slice(1).map((c) => c.body)).toEqual([{ name: ' Java ' }, { name: '' }]);
   });
 
@@ -76,7 +76,8 @@ describe('course search', () => {
     ).toEqual(['true', 'false', 'true']);
     fireEvent.click(page().getByRole('tab', { name: '最新' }));
     expect(page().getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
-    await act(() => settle(5));
+    // A request sent by a tap would still be on its way, or answered, once this wait is over.
+    await replied();
     expect(calls).toHaveLength(1);
     expect(cardNames()).toEqual(['A', 'B']);
   });
@@ -107,8 +108,8 @@ describe('course search', () => {
     await openWith(listReply(course('c1', 'Old')));
     const calls = answer('courseSearch', reply, options);
     typeAndSearch('x');
-    await waitFor(() => expect(calls).toHaveLength(1));
-    await act(() => settle(5));
+    await replied('courseSearch', 2);
+    expect(calls).toHaveLength(1);
     expect(cardNames()).toEqual(['Old']);
     expect(page().queryByText('页面出错了')).toBeNull();
   });
@@ -127,12 +128,12 @@ describe('course search', () => {
 
   it('shows only the reply to the latest search when an older one arrives later', async () => {
     seedStore({ token: 'tk' });
-    const delays: Record<string, number> = { slow: 60, fast: 5 };
+    const slow = gate();
     server.use(
       http.post(HttpUrlservices.courseSearch, async ({ request }) => {
         const body = (await request.json()) as { name?: string };
         const name = body.name ?? 'initial';
-        await new Promise((r) => setTimeout(r, delays[name] ?? 0));
+        if (name === 'slow') await slow.until;
         return HttpResponse.json(listReply(course(name, `result ${name}`)));
       }),
     );
@@ -140,18 +141,20 @@ describe('course search', () => {
     expect(await page().findByText('result initial')).toBeInTheDocument();
     typeAndSearch('slow');
     typeAndSearch('fast');
-    await act(() => settle(100));
+    await waitFor(() => expect(cardNames()).toEqual(['result fast']));
+    slow.release();
+    await replied('courseSearch', 3);
     expect(cardNames()).toEqual(['result fast']);
   });
 
   it('opens a course from its card with its id; a card without an id opens nothing', async () => {
     await openWith(listReply(course('c9', 'Nine'), { courseName: 'No id' }));
     fireEvent.click(page().getByText('No id'));
-    await act(() => settle(5));
-    expect(screen.queryByTestId('pushed')).toBeNull();
     fireEvent.click(page().getByText('Nine'));
     expect(await within(topPage()).findByTestId('pushed')).toHaveTextContent(
       'CourseDetailPage {"courseId":"c9"}',
     );
+    // The card without an id, tapped first, pushed nothing.
+    expect(navigator.depth).toBe(2);
   });
 });
