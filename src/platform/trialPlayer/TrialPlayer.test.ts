@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../test/server';
 import { fakePlayer } from './fakePlayer';
 import type { TrialState } from './state';
 import { texturePos } from './TrialPlayerView';
@@ -20,7 +19,6 @@ describe('TrialPlayer', () => {
     expect(recorder.attached).toEqual(['http://x/a.mp4']);
     expect(player.state).toBe('preparing');
     video.loadMeta(8);
-    await settle();
     expect(seen).toEqual(['initialized', 'preparing', 'prepared', 'started']);
     expect(player.value).toMatchObject({ duration: 8000, prepared: true, videoWidth: 480 });
   });
@@ -40,7 +38,6 @@ describe('TrialPlayer', () => {
     const seen = statesOf(player);
     await player.setDataSource('http://x/a.mp4', { autoPlay: true });
     video.loadMeta(8);
-    await settle();
     await player.pause();
     await player.start();
     video.end();
@@ -70,7 +67,6 @@ describe('TrialPlayer', () => {
     await player.setDataSource('http://x/a.mp4', { autoPlay: true });
     await player.stop();
     video.loadMeta(8);
-    await settle();
     expect(player.state).toBe('stopped');
     expect(video.paused).toBe(true);
   });
