@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getBrightness, setBrightness, setBrightnessBackendForTests } from '../../platform/brightness';
+import { debugLines } from '../../platform/log';
 import { handleSystemBack, navigator } from '../../platform/navigator';
 import type { FakeVideo, recordingAttacher } from '../../platform/trialPlayer/fakeMedia';
 import type { TrialPlayer } from '../../platform/trialPlayer/TrialPlayer';
 import { renderApp, topPage } from '../../test/app';
-import { answer, settle } from '../../test/server';
+import { answer, holdReply, replied } from '../../test/server';
 import { FreePlayScreen } from './FreePlayScreen';
 import { setSpeed, speed } from './trial/speed';
 
@@ -57,20 +58,23 @@ async function open(
   await act(async () => {
     void navigator.push(<FreePlayScreen courseDetail={COURSE} />);
   });
+  await replied('freeAll');
   await screen.findByText(COURSE.courseName);
   return calls;
 }
 
+/** The panel gave up on an item without an address (it logs this once it has looked). */
+const noAddressSeen = () => debugLines().some((l) => l.startsWith('trial: no address for item'));
+
 const panel = () => topPage().querySelector<HTMLElement>('.vl-trial-panel');
 const list = () => within(within(topPage()).getByTestId('lesson-list'));
 
-/** Lets the fake video be prepared and play. */
+/** Lets the fake video be prepared and play, once the player is setting its address. */
 async function prepare(seconds = 8) {
-  await act(async () => {
-    await settle();
-    player().fake.loadMeta(seconds);
-    await settle();
-  });
+  const p = player();
+  await waitFor(() => expect(p.state).toBe('preparing'));
+  act(() => p.fake.loadMeta(seconds));
+  await waitFor(() => expect(p.value.prepared).toBe(true));
 }
 
 beforeEach(() => {
@@ -83,13 +87,16 @@ afterEach(() => {
 
 describe('FreePlayScreen', () => {
   it("opens with the loading animation, asks for the course's free lessons and lists them", async () => {
-    const calls = answer('freeAll', { code: 200, data: TWO }, { delayMs: 30 });
+    const lessons = holdReply('freeAll', { code: 200, data: TWO });
+    const calls = lessons.calls;
     renderApp(<div>课程详情</div>);
     await act(async () => {
       void navigator.push(<FreePlayScreen courseDetail={COURSE} />);
     });
     expect(within(topPage()).getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    lessons.release();
     await screen.findByText(COURSE.courseName);
+    await waitFor(() => expect(list().getAllByRole('button')).toHaveLength(2));
     expect(new URL(calls[0].url).searchParams.get('courseId')).toBe('12');
     expect(calls[0].headers.get('token')).toBeNull();
     expect(
@@ -118,13 +125,12 @@ describe('FreePlayScreen', () => {
       expect(panel()).toHaveAttribute('data-layer', 'idle');
       expect(list().queryAllByRole('button')).toHaveLength(0);
       await userEvent.click(within(panel()!).getByRole('button', { name: '播放' }));
-      await settle();
+      await waitFor(() => expect(noAddressSeen()).toBe(true));
       expect(player().recorder.attached).toEqual([]);
       expect(panel()).toHaveAttribute('data-layer', 'idle');
       expect(document.querySelector('.vl-toast')).toBeNull();
       await userEvent.click(within(panel()!).getByRole('button', { name: '返回' }));
-      await act(() => settle());
-      expect(navigator.depth).toBe(1);
+      await waitFor(() => expect(navigator.depth).toBe(1));
     },
   );
 
@@ -136,7 +142,7 @@ describe('FreePlayScreen', () => {
         .map((b) => b.textContent),
     ).toEqual(['第1节', 'B']);
     await userEvent.click(list().getByRole('button', { name: 'B' }));
-    await settle();
+    await waitFor(() => expect(noAddressSeen()).toBe(true));
     expect(list().getByRole('button', { name: 'B' })).toHaveAttribute('aria-pressed', 'true');
     expect(player().recorder.attached).toEqual([]);
   });
@@ -144,8 +150,7 @@ describe('FreePlayScreen', () => {
   it('the play button plays the current lesson: loading, then the control layer', async () => {
     await open();
     await userEvent.click(within(panel()!).getByRole('button', { name: '播放' }));
-    await act(() => settle());
-    expect(player().recorder.attached).toEqual(['http://media/a.mp4']);
+    await waitFor(() => expect(player().recorder.attached).toEqual(['http://media/a.mp4']));
     expect(panel()).toHaveAttribute('data-layer', 'loading');
     await prepare();
     expect(panel()).toHaveAttribute('data-layer', 'controls');
@@ -169,7 +174,7 @@ describe('FreePlayScreen', () => {
     // The control layer plays on only within the group: B is the last, so it stays completed.
     expect(p.state).toBe('completed');
     await userEvent.click(list().getByRole('button', { name: 'A' }));
-    await act(() => settle());
+    await waitFor(() => expect(p.recorder.attached.at(-1)).toBe('http://media/a.mp4'));
     expect(stop).toHaveBeenCalledTimes(1);
     expect(stop.mock.invocationCallOrder[0]).toBeLessThan(reset.mock.invocationCallOrder.at(-1) ?? 0);
     expect(p.recorder.attached.at(-1)).toBe('http://media/a.mp4');
@@ -180,11 +185,10 @@ describe('FreePlayScreen', () => {
     await open();
     await userEvent.click(within(panel()!).getByRole('button', { name: '播放' }));
     await prepare();
-    await act(async () => {
-      player().fake.end();
-      await settle(5);
-    });
-    expect(player().recorder.attached).toEqual(['http://media/a.mp4', 'http://media/b.mp4']);
+    act(() => player().fake.end());
+    await waitFor(() =>
+      expect(player().recorder.attached).toEqual(['http://media/a.mp4', 'http://media/b.mp4']),
+    );
     expect(list().getByRole('button', { name: 'B' })).toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -197,8 +201,9 @@ describe('FreePlayScreen', () => {
     expect(panel()).toHaveTextContent('播放失败，您可以点击重试！');
     expect(panel()).toHaveTextContent(COURSE.courseName);
     await userEvent.click(within(panel()!).getByRole('button', { name: '点击重试' }));
-    await act(() => settle());
-    expect(player().recorder.attached).toEqual(['http://media/a.mp4', 'http://media/a.mp4']);
+    await waitFor(() =>
+      expect(player().recorder.attached).toEqual(['http://media/a.mp4', 'http://media/a.mp4']),
+    );
     // This panel has seen a duration: the control layer (with its spinner) comes straight back.
     expect(panel()).toHaveAttribute('data-layer', 'controls');
   });
@@ -217,10 +222,10 @@ describe('FreePlayScreen', () => {
     const stop = vi.spyOn(p, 'stop');
     setBrightnessBackendForTests(null);
     await setBrightness(0.3);
-    await act(async () => {
+    act(() => {
       expect(handleSystemBack()).toBe('popped');
-      await settle();
     });
+    await waitFor(() => expect(p.state).toBe('end'));
     expect(stop).toHaveBeenCalled();
     expect(navigator.depth).toBe(1);
     expect(p.state).toBe('end');
