@@ -34,6 +34,15 @@ const choose = (page: Page, ...labels: string[]) =>
 const press = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true }).click();
 const heading = (page: Page) => top(page).getByTestId('paper-heading');
 
+/** A finger's swipe from the left edge of the screen to the right: the iOS way back. */
+async function edgeSwipe(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] });
+  for (const x of [40, 100, 160, 220, 280])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function openCard(page: Page) {
   await top(page).getByRole('button', { name: '答题卡' }).click();
   const card = page.getByRole('dialog', { name: '答题卡' });
@@ -145,6 +154,34 @@ test.describe('course exam', () => {
     expect(await control<HandIn[]>(request, 'papers/handIns')).toHaveLength(1);
   });
 
+  test('while the hand-in runs, a way out keeps the exam and says "正在交卷，请稍候"; then "交卷成功!"', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openFinalExam(page, request);
+    await answerToTheLast(page);
+    await top(page).getByPlaceholder('填写答案').fill('答案');
+    await fault(request, 'courseExamPaperSubmit', { delayMs: 3000, times: 1 });
+    await press(page, '提交');
+    await expect.poll(async () => (await serverLog(request, 'courseExamPaperSubmit')).length).toBe(1);
+    const dialog = page.getByRole('alertdialog', { name: '提示' });
+    const ways: [string, () => Promise<unknown>][] = [
+      ['system back', () => page.goBack()],
+      ['the back arrow', () => top(page).getByRole('button', { name: '返回' }).click()],
+    ];
+    if (testInfo.project.name === 'iphone') ways.push(['the edge swipe', () => edgeSwipe(page)]);
+    for (const [way, leave] of ways) {
+      await leave();
+      await expect(toast(page), way).toHaveText('正在交卷，请稍候');
+      await expect(dialog, way).toHaveCount(0);
+      await expect(heading(page), way).toHaveText('1/1简答题');
+    }
+    await expect(top(page).getByText('交卷成功!')).toBeVisible({ timeout: 8000 });
+    expect(await stackDepth(page)).toBe(1);
+    await expect(dialog).toHaveCount(0);
+    expect(await control<HandIn[]>(request, 'papers/handIns')).toHaveLength(1);
+  });
+
   test('system back asks "确定要放弃考试吗？"; "取消" stays, "确认" leaves and sends nothing', async ({
     page,
     request,
@@ -204,11 +241,7 @@ test.describe('course exam', () => {
   test('on iOS the edge swipe asks before leaving the exam @ios-only', async ({ page, request }) => {
     await openFinalExam(page, request);
     await page.waitForTimeout(400);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] });
-    for (const x of [40, 100, 160, 220, 280])
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await edgeSwipe(page);
     await expect(page.getByRole('alertdialog', { name: '提示' })).toContainText('确定要放弃考试吗？');
     expect(await stackDepth(page)).toBe(3);
   });

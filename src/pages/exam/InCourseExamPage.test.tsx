@@ -172,6 +172,45 @@ describe('the course exam', () => {
     expect(topPage()).toHaveTextContent('课程详情');
   });
 
+  it.each<[string, unknown, { status?: number }, string | null]>([
+    ['taken', { code: 200, msg: '提交成功', data: null }, {}, null],
+    ['refused', { code: 500, msg: '考试已结束', data: null }, {}, '考试已结束'],
+  ])(
+    'while the hand-in runs a way out keeps the exam and says so; the reply then shows (%s)',
+    async (_name, reply, options, failure) => {
+      await openExam({
+        code: 200,
+        data: { ...copy(PAPER), judgeList: [], pluralList: [], shortAnswerList: [] },
+      });
+      await tile('A、内容A');
+      await press('下一题');
+      const submit = holdReply('courseExamPaperSubmit', reply, options);
+      await press('提交');
+      await waitFor(() => expect(submit.calls).toHaveLength(1));
+
+      await userEvent.click(view().getByRole('button', { name: '返回' }));
+      expect(toastText()).toBe('正在交卷，请稍候');
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      act(() => void handleSystemBack());
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(navigator.depth).toBe(2);
+      expect(heading()).toBe('1/1单选题');
+
+      submit.release();
+      await replied('courseExamPaperSubmit');
+      if (failure === null) {
+        await waitFor(() => expect(view().getByTestId('pushed')).toHaveTextContent('CourseExamFinishedPage'));
+        expect(navigator.depth).toBe(1);
+        return;
+      }
+      await waitFor(() => expect(toastText()).toBe(failure));
+      expect(view().getByRole('button', { name: 'A、内容A' })).toHaveAttribute('aria-pressed', 'true');
+      // The hand-in over, leaving asks again.
+      await userEvent.click(view().getByRole('button', { name: '返回' }));
+      expect(screen.getByRole('alertdialog', { name: '提示' })).toHaveTextContent('确定要放弃考试吗？');
+    },
+  );
+
   it.each<[string, unknown, { status?: number; raw?: string }]>([
     ['HTTP 500', { code: 200, data: PAPER }, { status: 500 }],
     ['a body that is not JSON', null, { raw: 'Bad Gateway' }],

@@ -15,6 +15,7 @@ export interface InCourseExamArgs extends PaperArgs {
 }
 
 export const SUBMIT_FAILED = '交卷失败，请稍后重试';
+export const HANDING_IN = '正在交卷，请稍候';
 
 /** A course exam: the paper answered question by question and handed in at the last one. */
 export class _InCourseExamPageState extends PaperPageState<InCourseExamArgs> {
@@ -29,6 +30,11 @@ export class _InCourseExamPageState extends PaperPageState<InCourseExamArgs> {
 
   get frozen(): boolean {
     return this.submitting;
+  }
+
+  /** Leaving now would hide the hand-in's outcome, which the server may count: the page waits. */
+  get leaveHeld(): string | null {
+    return this.submitting ? HANDING_IN : null;
   }
 
   protected afterLast(): void {

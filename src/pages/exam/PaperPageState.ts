@@ -47,6 +47,11 @@ export abstract class PaperPageState<P extends PaperArgs> extends PageState<P> {
     return false;
   }
 
+  /** What a way out of the page says while the page must stay (answers on their way); null: ask. */
+  get leaveHeld(): string | null {
+    return null;
+  }
+
   choose(index: number): void {
     if (!this.frozen && this.session.choose(index)) this.setState();
   }

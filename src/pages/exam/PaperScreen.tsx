@@ -104,7 +104,7 @@ export function PaperScreen({
 }) {
   const { pageId } = usePageContext();
   state.pageId = pageId;
-  const { ask } = useLeaveGuard(state.leaveQuestion);
+  const { ask } = useLeaveGuard(state.leaveQuestion, () => state.leaveHeld);
   const session = state.session;
   const topic = session.current();
   const canBack = session.canGoBack && session.currentIndex > 0;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackButtonInterceptor } from '../../platform/backButton';
 import { type PageNavigator, usePageContext } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
 
 /**
  * The dialog that asks before a paper page is left: "提示", the page's question, "取消" (closes the
@@ -37,11 +38,16 @@ export function showLeaveDialog(nav: PageNavigator, pageId: number, question: st
 /**
  * Routes every way out of a paper page through the leave dialog: system back (Android button,
  * browser back) and the iOS edge swipe, which goes through the same back interceptors, meet the
- * page's interceptor. Answers the back arrow's handler.
+ * page's interceptor. While `held` answers a text (a hand-in is on its way), a way out shows that
+ * text and the page stays. Answers the back arrow's handler.
  */
-export function useLeaveGuard(question: string) {
+export function useLeaveGuard(question: string, held: () => string | null = () => null) {
   const { pageId, navigator: nav } = usePageContext();
-  const ask = () => showLeaveDialog(nav, pageId, question);
+  const ask = () => {
+    const wait = held();
+    if (wait === null) showLeaveDialog(nav, pageId, question);
+    else showToast(wait);
+  };
   const askRef = useRef(ask);
   askRef.current = ask;
 
