@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { getBrightness, setBrightness } from '../../platform/brightness';
 import { type DragAxis, useDrag } from '../../platform/drag';
+import { clamp } from '../../platform/numbers';
 import { PageState, usePageState } from '../../platform/pageState';
 import { type ControllerScope, ControllerWidget, canSeek } from './ControllerWidget';
 import { VideoPlayerControl } from './VideoPlayerControl';
@@ -9,12 +10,10 @@ import { videoTime } from './videoTime';
 /** A value written with two decimals and read back. */
 export const round2 = (v: number): number => Number(v.toFixed(2));
 
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-
 /** A vertical drag's value: the dragged share of the height added to the base, in hundredths. */
 export function verticalValue(movePan: number, layoutHeight: number, base: number): number {
-  if (!(layoutHeight > 0)) return clamp01(round2(base));
-  return clamp01(round2(movePan / layoutHeight + base));
+  if (!(layoutHeight > 0)) return clamp(round2(base), 0, 1);
+  return clamp(round2(movePan / layoutHeight + base), 0, 1);
 }
 
 /** A horizontal drag's target as a share of the video: a full width moves by its whole length. */
@@ -25,7 +24,7 @@ export function horizontalRatio(
   duration: number,
 ): number {
   if (!(duration > 0) || !(layoutWidth > 0)) return 0;
-  return clamp01(round2(seekStart / duration + round2(movePan / layoutWidth)));
+  return clamp(round2(seekStart / duration + round2(movePan / layoutWidth)), 0, 1);
 }
 
 /** Percent text of a 0..1 value that has two decimals. */

@@ -1,5 +1,6 @@
 import type { ChangeEvent, CSSProperties, SyntheticEvent } from 'react';
 import { arena } from '../../platform/drag';
+import { clamp } from '../../platform/numbers';
 import { PageState, usePageState } from '../../platform/pageState';
 import { type ControllerScope, ControllerWidget, canSeek } from './ControllerWidget';
 import { videoTime } from './videoTime';
@@ -13,7 +14,7 @@ interface SliderProps {
 /** The playing position as slider value (0..100) and label, from the controller. */
 export function followVideo(position: number, duration: number): { value: number; label: string } {
   if (!(duration > 0)) return { value: 0, label: videoTime(0) };
-  const limited = Math.min(Math.max(position, 0), duration);
+  const limited = clamp(position, 0, duration);
   return { value: (limited / duration) * 100, label: videoTime(limited) };
 }
 

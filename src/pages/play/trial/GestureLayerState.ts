@@ -1,5 +1,6 @@
 import { getBrightness, setBrightness } from '../../../platform/brightness';
 import { debugLog } from '../../../platform/log';
+import { clamp } from '../../../platform/numbers';
 import { PageState } from '../../../platform/pageState';
 import { stateAtLeast } from '../../../platform/trialPlayer/state';
 import type { TrialPlayer } from '../../../platform/trialPlayer/TrialPlayer';
@@ -304,7 +305,7 @@ export class _buildGestureDetectorState extends PageState<GestureProps> {
     const d = Math.trunc(this.lastDragY);
     if (Math.abs(c - d) < 3) return;
     const up = c < d;
-    const level = Math.min(1, Math.max(0, this.level + (up ? 0.03 : -0.03)));
+    const level = clamp(this.level + (up ? 0.03 : -0.03), 0, 1);
     this.setState(() => {
       this.lastDragY = y;
       this.levelBubbleShown = true;

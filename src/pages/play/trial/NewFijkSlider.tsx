@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDrag } from '../../../platform/drag';
+import { clamp } from '../../../platform/numbers';
 
 /** The slider's colours as CSS colour texts: played, buffered, cursor and track. */
 export class NewFijkSliderColors {
@@ -24,7 +25,7 @@ export const MARGIN = 2;
 /** The value under a finger at `x` in a slider box `width` wide (margins included). */
 export function valueAt(x: number, width: number, min: number, max: number): number {
   const inner = width - 2 * MARGIN;
-  const fraction = inner > 0 ? Math.min(1, Math.max(0, (x - MARGIN) / inner)) : 0;
+  const fraction = inner > 0 ? clamp((x - MARGIN) / inner, 0, 1) : 0;
   return fraction * (max - min) + min;
 }
 
@@ -159,8 +160,8 @@ export function NewFijkSlider(props: {
   }, []);
 
   const span = max - min;
-  const played = span > 0 ? Math.min(1, Math.max(0, (value - min) / span)) : 0;
-  const buffered = span > 0 ? Math.min(1, Math.max(0, (cacheValue - min) / span)) : 0;
+  const played = span > 0 ? clamp((value - min) / span, 0, 1) : 0;
+  const buffered = span > 0 ? clamp((cacheValue - min) / span, 0, 1) : 0;
   const innerWidth = Math.max(0, width - 2 * MARGIN);
 
   useEffect(() => {
