@@ -3,9 +3,10 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import type { Json, JsonMap } from '../../platform/json';
+import { debugLines } from '../../platform/log';
 import { setVideoControllerFactoryForTests, type VideoController } from '../../platform/video/controller';
 import { renderApp } from '../../test/app';
-import { answer, server, settle } from '../../test/server';
+import { answer, gate, replied, server } from '../../test/server';
 import { _PlayCoursePageState, PlayCoursePage } from './PlayCoursePage';
 
 // The ready-made skin needs a real browser; here the strip shows which address it got.
@@ -73,7 +74,7 @@ const videoOf = (periodId: string, extra: JsonMap = {}) => ({
 /** Answers the three endpoints and records, in one list, what reached them and in which order. */
 function lessonServer({
   videos = {} as Record<string, unknown>,
-  insertDelay = 0,
+  insertsHeld = undefined as Promise<void> | undefined,
   insertFails = [] as number[],
 } = {}) {
   const sent: string[] = [];
@@ -89,7 +90,7 @@ function lessonServer({
       const body = (await request.json()) as { id: string };
       const n = ++inserts;
       sent.push(`insert ${body.id}`);
-      if (insertDelay) await new Promise((r) => setTimeout(r, insertDelay));
+      if (insertsHeld) await insertsHeld;
       if (insertFails.includes(n)) return HttpResponse.json({ code: 500, msg: 'x', data: null });
       return HttpResponse.json({ code: 200, msg: 'ok', data: { id: `r${n}` } });
     }),
@@ -125,9 +126,9 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  // A page closed at the end of a test still closes its record: let that request reach the server.
+  // A page closed at the end of a test still closes its record: let that request be answered.
   cleanup();
-  await settle(20);
+  await replied();
   setVideoControllerFactoryForTests(null);
 });
 
@@ -161,7 +162,7 @@ describe('opening the lesson page', () => {
   ])('takes the failure path on %s: no record, black strip', async (_name, reply) => {
     const sent = lessonServer({ videos: { p1: reply } });
     const state = openState();
-    await settle(20);
+    await replied('periodVideo');
     expect(sent).toEqual(['video p1']);
     expect(state.currentUrl).toBe('');
     expect(state.ready).toBe(false);
@@ -171,12 +172,12 @@ describe('opening the lesson page', () => {
   it('takes the failure path on HTTP 500 and sends nothing for a course without periods', async () => {
     answer('periodVideo', {}, { status: 500 });
     const failed = openState();
-    await settle(20);
+    await replied('periodVideo');
     expect(failed.ready).toBe(false);
 
     const sent = lessonServer();
     const empty = openState([{ chapterName: '空', courseChapterPeriod: [] }]);
-    await settle(20);
+    await replied();
     expect(sent).toEqual([]);
     expect(empty.currentPeriodId).toBe('');
   });
@@ -187,7 +188,7 @@ describe('opening the lesson page', () => {
     const state = openState();
     await waitFor(() => expect(controllers()).toHaveLength(1));
     controllers()[0].finish(false);
-    await settle(10);
+    await waitFor(() => expect(debugLines()).toContain('lesson video Error: cannot open'));
     expect(state.ready).toBe(false);
   });
 });
@@ -234,7 +235,7 @@ describe('switching periods', () => {
       expect(screen.getByRole('button', { name: /1-1 开篇/ })).toHaveAttribute('aria-current', 'true');
       fireEvent.click(screen.getByRole('button', { name: /1-2 环境/ }));
       expect(await screen.findByText('该课时未上传视频')).toBeInTheDocument();
-      await settle(20);
+      await replied();
       expect(sent).toEqual(['video p1', 'insert 11', 'video p2']);
       expect(screen.getByRole('button', { name: /1-1 开篇/ })).toHaveAttribute('aria-current', 'true');
       expect(controllers().map((c) => [c.dataSource, c.releases])).toEqual([['http://v/p1.mp4', 0]]);
@@ -243,10 +244,16 @@ describe('switching periods', () => {
   );
 
   it('an update waits for an insert still under way, and closes its record', async () => {
-    const sent = lessonServer({ insertDelay: 60 });
+    const insert = gate();
+    const sent = lessonServer({ insertsHeld: insert.until });
     const state = openState();
     await waitFor(() => expect(sent).toEqual(['video p1', 'insert 11']));
-    await tap(state, 1);
+    const switching = tap(state, 1);
+    // The new period's video has been taken; its update waits for the insert.
+    await replied('periodVideo', 2);
+    expect(sent).toEqual(['video p1', 'insert 11', 'video p2']);
+    insert.release();
+    await switching;
     expect(sent.slice(0, 4)).toEqual(['video p1', 'insert 11', 'video p2', 'update r1']);
   });
 
@@ -255,9 +262,9 @@ describe('switching periods', () => {
     const state = openState();
     await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r1' }));
     await tap(state, 1);
-    await settle(20);
+    await replied();
     await tap(state, 2);
-    await settle(20);
+    await replied();
     expect(sent.filter((s) => s.startsWith('update'))).toEqual(['update r1']);
   });
 
@@ -269,7 +276,7 @@ describe('switching periods', () => {
     await waitFor(() => expect(sent).toContain('video p2'));
     const taps = [first, tap(state, 2), tap(state, 0), tap(state, 2)];
     await Promise.all(taps);
-    await settle(20);
+    await replied();
     expect(sent.filter((s) => s.startsWith('video'))).toEqual(['video p1', 'video p2', 'video p3']);
     expect(state.currentPeriodId).toBe('p3');
     expect(controllers().map((c) => c.releases)).toEqual([1, 1, 0]);
@@ -284,18 +291,20 @@ describe('closing the page', () => {
     await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r1' }));
     state.mounted = false;
     state.dispose();
-    await settle(20);
+    await replied();
     expect(sent).toEqual(['video p1', 'insert 11', 'update r1']);
     expect(made.every((c) => c.releases <= 1)).toBe(true);
     expect(controllers()[0].releases).toBe(1);
   });
 
   it('closes the record once the insert under way has been answered', async () => {
-    const sent = lessonServer({ insertDelay: 40 });
+    const insert = gate();
+    const sent = lessonServer({ insertsHeld: insert.until });
     const state = openState();
     await waitFor(() => expect(sent).toEqual(['video p1', 'insert 11']));
     state.mounted = false;
     state.dispose();
+    insert.release();
     await waitFor(() => expect(sent).toEqual(['video p1', 'insert 11', 'update r1']));
   });
 
@@ -304,7 +313,7 @@ describe('closing the page', () => {
     const state = openState();
     state.mounted = false;
     state.dispose();
-    await settle(30);
+    await replied();
     expect(sent).toEqual(['video p1']);
     expect(state.currentUrl).toBe('');
     expect(controllers()).toHaveLength(0);
@@ -321,7 +330,8 @@ describe('closing the page', () => {
     state.dispose();
     await switching;
     controllers()[1].finish();
-    await settle(10);
+    // The page's own wait on the opening ran before this one.
+    await act(() => controllers()[1].opened);
     expect(controllers().map((c) => c.releases)).toEqual([1, 1]);
   });
 });
