@@ -48,7 +48,8 @@ test.describe('paper practice', () => {
     await press(page, '下一题');
     await expect(heading(page)).toHaveText('1/1简答题');
     await top(page).getByPlaceholder('填写答案').fill('用对象描述 DOM');
-    await press(page, '完成');
+    // A double tap on "完成" is one step: the review begins on question 1.
+    await top(page).getByRole('button', { name: '完成', exact: true }).dblclick();
 
     // The review from question 1.
     await expect(heading(page)).toHaveText('1/1判断题');
