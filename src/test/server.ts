@@ -25,7 +25,7 @@ export interface ReplyOptions {
 export function answer(
   name: EndpointName,
   reply: unknown | ((body: unknown) => unknown),
-  options: ReplyOptions & { until?: Promise<void>; delayMs?: number } = {},
+  options: ReplyOptions & { until?: Promise<void> } = {},
 ): Recorded[] {
   const calls: Recorded[] = [];
   const url = HttpUrlservices[name];
@@ -40,7 +40,6 @@ export function answer(
       }
       calls.push({ url: request.url, headers: request.headers, body });
       if (options.until) await options.until;
-      if (options.delayMs) await new Promise((r) => setTimeout(r, options.delayMs));
       if (options.raw !== undefined) return new HttpResponse(options.raw, { status: options.status ?? 200 });
       const value = typeof reply === 'function' ? (reply as (b: unknown) => unknown)(body) : reply;
       return HttpResponse.json(value as never, { status: options.status ?? 200 });
@@ -155,9 +154,4 @@ export async function replied(name?: EndpointName, count = 1): Promise<void> {
       waited += 5;
     } while (!done());
   });
-}
-
-/** Lets pending replies and continuations run. */
-export async function settle(ms = 0): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms));
 }
