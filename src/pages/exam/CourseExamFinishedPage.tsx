@@ -1,7 +1,7 @@
 import { House } from 'lucide-react';
 import { navigator } from '../../platform/navigator';
 import { Tabs } from '../routes';
-import './exam.css';
+import './CourseExamFinishedPage.css';
 
 /** The page after a handed-in exam; "首页" opens the home tab above it. */
 export function CourseExamFinishedPage() {
