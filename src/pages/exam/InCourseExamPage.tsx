@@ -1,3 +1,5 @@
+import { type PaperArgs, PaperPageState } from '../../components/paper/PaperPageState';
+import { PaperScreen } from '../../components/paper/PaperScreen';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { ExamPaperInsertModel } from '../../models/paper/ExamPaperInsertModel';
 import { guardedSuccess, logFailure, postJson } from '../../platform/http';
@@ -7,8 +9,6 @@ import { usePageState } from '../../platform/pageState';
 import { getStore } from '../../platform/store';
 import { showToast } from '../../platform/toast';
 import { CourseExamFinishedPage } from '../routes';
-import { type PaperArgs, PaperPageState } from './PaperPageState';
-import { PaperScreen } from './PaperScreen';
 
 export interface InCourseExamArgs extends PaperArgs {
   paperType: number;

@@ -1,6 +1,6 @@
+import type { PaperArgs } from '../../components/paper/PaperPageState';
+import { PaperScreen } from '../../components/paper/PaperScreen';
 import { usePageState } from '../../platform/pageState';
-import type { PaperArgs } from '../exam/PaperPageState';
-import { PaperScreen } from '../exam/PaperScreen';
 import { PracticeState } from './practiceState';
 
 /** A homework paper to practise. */

@@ -2,10 +2,10 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
+import type { PaperArgs } from '../../components/paper/PaperPageState';
 import { handleSystemBack, navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
 import { answer, replied, seedStore } from '../../test/server';
-import type { PaperArgs } from '../exam/PaperPageState';
 import { OnCoursePractice } from './OnCoursePractice';
 import { OnPracticePage } from './OnPracticePage';
 

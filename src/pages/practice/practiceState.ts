@@ -1,5 +1,5 @@
+import { type PaperArgs, PaperPageState } from '../../components/paper/PaperPageState';
 import { navigator } from '../../platform/navigator';
-import { type PaperArgs, PaperPageState } from '../exam/PaperPageState';
 
 /** A practice paper: answered, judged on the device at "完成", reviewed, and closed by "结束". */
 export abstract class PracticeState extends PaperPageState<PaperArgs> {

@@ -1,10 +1,10 @@
+import { paperToast } from '../../components/paper/paperToast';
 import { isRightAnswer } from '../../models/paper/review';
 import { keyOf, optionsOf, TopicType, topicTypeOf } from '../../models/paper/topic';
 import { guardedSuccess, logFailure, postJson } from '../../platform/http';
 import { isText, type Json, type JsonMap } from '../../platform/json';
 import { PageState } from '../../platform/pageState';
 import { getStore } from '../../platform/store';
-import { paperToast } from '../exam/paperToast';
 
 export type DrillLabel = '提交' | '下一题';
 

@@ -2,7 +2,7 @@ import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { CardCell, CardSection, PaperSession } from '../../models/paper/PaperSession';
 import { showBottomSheet } from '../../platform/dialog';
-import './exam.css';
+import './PaperScreen.css';
 
 /** The decoration of one cell: filled once its question carries the answered mark. */
 export function isSubmitted(submitted: boolean): string {

@@ -1,16 +1,16 @@
 import { ChevronLeft, FileText } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { CorrectionNotes } from '../../components/paper/CorrectionNotes';
-import { OptionTile } from '../../components/paper/OptionTile';
-import { ShortAnswerBox } from '../../components/paper/ShortAnswerBox';
 import { splitRightAnswer } from '../../models/paper/review';
 import { keyOf, optionsOf, TopicType, topicTypeOf } from '../../models/paper/topic';
 import { textOrEmpty } from '../../platform/json';
 import { usePageContext } from '../../platform/navigator';
 import { showAnswerCard } from './AnswerCard';
+import { CorrectionNotes } from './CorrectionNotes';
 import { useLeaveGuard } from './leaveGuard';
+import { OptionTile } from './OptionTile';
 import type { PaperArgs, PaperPageState } from './PaperPageState';
-import './exam.css';
+import { ShortAnswerBox } from './ShortAnswerBox';
+import './PaperScreen.css';
 
 type State = PaperPageState<PaperArgs>;
 
