@@ -106,7 +106,8 @@ describe('deferred server HTML', () => {
     );
     const [first, second] = screen.getAllByTestId('html-view');
     await waitFor(() => expect(first).toHaveTextContent('一'));
-    await new Promise((done) => setTimeout(done, 20));
+    // The second waits for the frame after the first, which the test holds.
+    expect(frames).toHaveLength(1);
     expect(second).toBeEmptyDOMElement();
     act(() => frames.shift()?.(0));
     await waitFor(() => expect(second).toHaveTextContent('二'));

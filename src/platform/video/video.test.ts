@@ -8,7 +8,7 @@ import {
 } from '../brightness';
 import { bindVolumeTarget, getVolume, resetVolumeForTests, setVolume } from '../volume';
 import { VideoController } from './controller';
-import { attachSource, isHlsAddress } from './source';
+import { attachSource, isHlsAddress, loadHls } from './source';
 
 const hls = vi.hoisted(() => ({
   supported: true,
@@ -36,8 +36,6 @@ vi.mock('hls.js', () => {
   }
   return { default: Hls };
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   hls.supported = true;
@@ -70,7 +68,8 @@ describe('source attachment', () => {
   it('loads hls.js for a playlist the browser cannot play, and destroys it on detach', async () => {
     const video = document.createElement('video');
     const detach = attachSource(video, 'http://h/v.m3u8');
-    await flush();
+    // hls.js has arrived: the source's own wait on it ran first.
+    await loadHls();
     expect(hls.instances).toHaveLength(1);
     expect(hls.instances[0]).toMatchObject({ url: 'http://h/v.m3u8', media: video, destroyed: false });
     detach();
@@ -80,7 +79,7 @@ describe('source attachment', () => {
   it('starts nothing when detached before hls.js has arrived', async () => {
     const video = document.createElement('video');
     attachSource(video, 'http://h/v.m3u8')();
-    await flush();
+    await loadHls();
     expect(hls.instances).toHaveLength(0);
     expect(video.hasAttribute('src')).toBe(false);
   });
@@ -185,9 +184,8 @@ describe('brightness and volume', () => {
     await setBrightness(0.1);
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
-    await flush();
+    await vi.waitFor(() => expect(restore).toHaveBeenCalledWith(0.7));
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
-    expect(restore).toHaveBeenCalledWith(0.7);
   });
 
   it('dims the page in a browser and takes the dimming away at full brightness', async () => {
