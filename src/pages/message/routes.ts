@@ -17,4 +17,3 @@ export const ApplyExamPage = page(() => import('./ApplyExamPage').then((m) => m.
 export const ApplyExamFinishedPage = page(() =>
   import('./ApplyExamFinishedPage').then((m) => m.ApplyExamFinishedPage),
 );
-export const FeedBackPage = page(() => import('../person/FeedBackPage').then((m) => m.FeedBackPage));

@@ -6,6 +6,7 @@ export const AccountCenterPage = page(() => import('./AccountCenterPage').then((
 export const PersonInfoPage = page(() => import('./PersonInfoPage').then((m) => m.PersonInfoPage));
 export const SettingCenterPage = page(() => import('./SettingCenterPage').then((m) => m.SettingCenterPage));
 export const AboutPage = page(() => import('./AboutPage').then((m) => m.AboutPage));
+export const FeedBackPage = page(() => import('./FeedBackPage').then((m) => m.FeedBackPage));
 export const AccountProfilePage = page(() =>
   import('./AccountProfilePage').then((m) => m.AccountProfilePage),
 );
