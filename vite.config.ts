@@ -2,14 +2,20 @@ import { resolve } from 'node:path';
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { type ChunkInfo, closure, EVERY_START, FIRST_SCREENS } from './scripts/firstScreens.ts';
+import {
+  type ChunkInfo,
+  closure,
+  EVERY_START,
+  FIRST_SCREENS,
+  startScreenScript,
+} from './scripts/firstScreens.ts';
 
 /**
  * Lets a start fetch everything its first screen needs at once, from index.html, instead of one
  * chunk after another (the entry, then the store's web side, then the page, then what it imports).
- * The store's web side is linked for every start; which first screen comes is guessed from the
- * browser's copy of the store by a small inline script, the same way the start-up gate will decide.
- * A wrong guess only costs a fetch. On a phone the files are local and nothing is hinted.
+ * The store's web side is linked for every start; which first screen comes is chosen by an inline
+ * script that makes the start-up gate's own choice (src/startScreen.ts) from the browser's copy of
+ * the store. On a phone the files are local and nothing is hinted.
  */
 function firstScreenHints(): Plugin {
   let root = process.cwd();
@@ -21,7 +27,7 @@ function firstScreenHints(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html;
         const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk');
         const info = (chunk: OutputChunk): ChunkInfo => ({
@@ -48,8 +54,8 @@ function firstScreenHints(): Plugin {
             const need = closure(sources(list), byFile);
             return [name, [...fresh(need.js), ...fresh(need.css)]];
           }),
-        );
-        const hint = `(function(){try{if(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform())return;var s=localStorage,k='CapacitorStorage.',sets=${JSON.stringify(sets)};var set=s.getItem(k+'appInstalled')!=='true'?sets.first:s.getItem(k+'token')===null?sets.login:sets.home;set.forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href='./'+f;document.head.appendChild(l)})}catch(e){}})();`;
+        ) as Record<keyof typeof FIRST_SCREENS, string[]>;
+        const hint = await startScreenScript(root, sets);
         const links = everyJs.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('');
         // After the entry's own tags, so that the entry is fetched first.
         return html.replace('</head>', `  <script>${hint}</script>${links}\n  </head>`);

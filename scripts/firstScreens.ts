@@ -1,22 +1,24 @@
 // The first screens of a start and the code each needs before it can paint, named by source module.
-// The build hints their chunks to the browser from index.html (vite.config.ts), and the size check
-// (scripts/size-budget.ts) holds each to the budget.
+// The build hints their chunks to the browser from index.html (vite.config.ts), by a script that
+// makes the start-up choice itself, and the size check (scripts/size-budget.ts) holds each to the
+// budget.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { minifySync, transformWithOxc } from 'vite';
+import type { StartScreen } from '../src/startScreen';
 
 /** Loaded on every start in a browser, whatever the first screen: the store's web side. */
 export const EVERY_START = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
 
 /**
- * Which first screen a start shows follows from the store: no "appInstalled", the first start
- * (the welcome slides page, which shows the login page until slides arrive); no "token", the login
- * page; else the tab frame on the home tab.
+ * The pages of each screen that a start may show (src/startScreen.ts): the welcome slides page,
+ * which shows the login page until slides arrive; the login page; the tab frame on the home tab.
  */
-export const FIRST_SCREENS = {
-  first: ['src/pages/welcome/SplashScreen.tsx', 'src/pages/login/LoginPage.tsx'],
+export const FIRST_SCREENS: Record<StartScreen, readonly string[]> = {
+  welcome: ['src/pages/welcome/SplashScreen.tsx', 'src/pages/login/LoginPage.tsx'],
   login: ['src/pages/login/LoginPage.tsx'],
   home: ['src/pages/tabs/Tabs.tsx', 'src/pages/tabs/HomePage.tsx'],
-} as const;
-
-export type FirstScreen = keyof typeof FIRST_SCREENS;
+};
 
 /** Gzipped JavaScript that any first screen may load, in KB. */
 export const FIRST_SCREEN_BUDGET_KB = 90;
@@ -41,4 +43,54 @@ export function closure(roots: ChunkInfo[], byFile: Map<string, ChunkInfo>): { j
   };
   for (const root of roots) visit(root);
   return { js: [...js], css: [...css] };
+}
+
+/**
+ * The inline script that hints the files of the screen a start will show, `files[screen]`, in a
+ * browser. It makes the start-up choice with src/startScreen.ts itself, written in as it is, from
+ * the browser's copy of the store, decoded as the store decodes it ("CapacitorStorage." and JSON;
+ * what does not decode counts as absent, and a value of another type fails the read, as it leaves
+ * the gate on its loading animation: then nothing is hinted). On a phone the files are local and
+ * nothing is hinted.
+ */
+export async function startScreenScript(root: string, files: Record<StartScreen, string[]>): Promise<string> {
+  const source = readFileSync(resolve(root, 'src/startScreen.ts'), 'utf8');
+  const choice = (await transformWithOxc(source, 'startScreen.ts', { lang: 'ts' })).code.replace(
+    /^export /gm,
+    '',
+  );
+  const script = `(function () {
+  try {
+    if (window.Capacitor && Capacitor.isNativePlatform && Capacitor.isNativePlatform()) return;
+    ${choice}
+    var read = function (kind) {
+      return function (key) {
+        var value = null;
+        try {
+          value = JSON.parse(localStorage.getItem('CapacitorStorage.' + key));
+        } catch (e) {}
+        if (value === null || typeof value === 'object') return null;
+        if (typeof value !== kind) throw new TypeError(key);
+        return value;
+      };
+    };
+    var files = ${JSON.stringify(files)}[startScreen({ getBool: read('boolean'), getString: read('string') })];
+    files.forEach(function (file) {
+      var link = document.createElement('link');
+      if (/\\.css$/.test(file)) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = './' + file;
+      document.head.appendChild(link);
+    });
+  } catch (e) {}
+})();`;
+  const { code, errors } = minifySync('startScreen.js', script);
+  if (errors.length > 0 || /\bimport\b|\brequire\(/.test(code))
+    throw new Error(
+      'src/startScreen.ts must be a plain module that imports nothing: it is written into index.html',
+    );
+  return code;
 }

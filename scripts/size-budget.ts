@@ -6,14 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import {
-  type ChunkInfo,
-  closure,
-  EVERY_START,
-  FIRST_SCREEN_BUDGET_KB,
-  FIRST_SCREENS,
-  type FirstScreen,
-} from './firstScreens';
+import type { StartScreen } from '../src/startScreen';
+import { type ChunkInfo, closure, EVERY_START, FIRST_SCREEN_BUDGET_KB, FIRST_SCREENS } from './firstScreens';
 
 interface ManifestEntry {
   file: string;
@@ -23,7 +17,7 @@ interface ManifestEntry {
 }
 
 /** Gzipped KB of JavaScript per first screen of the build in `dir`. */
-export function firstScreenSizes(dir: string): Record<FirstScreen, number> {
+export function firstScreenSizes(dir: string): Record<StartScreen, number> {
   const manifest = JSON.parse(readFileSync(resolve(dir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestEntry
@@ -48,8 +42,8 @@ export function firstScreenSizes(dir: string): Record<FirstScreen, number> {
     if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(resolve(dir, file))).length);
     return gzipped.get(file) ?? 0;
   };
-  const result = {} as Record<FirstScreen, number>;
-  for (const [name, pages] of Object.entries(FIRST_SCREENS) as [FirstScreen, readonly string[]][]) {
+  const result = {} as Record<StartScreen, number>;
+  for (const [name, pages] of Object.entries(FIRST_SCREENS) as [StartScreen, readonly string[]][]) {
     const { js } = closure([...entries, ...of(EVERY_START), ...of(pages)], byFile);
     result[name] = js.reduce((sum, file) => sum + size(file), 0) / 1024;
   }

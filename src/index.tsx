@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { LoginPage, SplashScreen, Tabs } from './pages/routes';
 import { whenReady } from './platform/lazyPage';
 import { LineScaleLoading } from './platform/loading';
@@ -5,6 +6,7 @@ import { debugLog } from './platform/log';
 import { navigator } from './platform/navigator';
 import { PageState, usePageState } from './platform/pageState';
 import { getStore } from './platform/store';
+import { isInstalled, landing } from './startScreen';
 
 /** The start-up gate: welcome slides on the first start, then the login page or the tab frame. */
 export class _IndexPageState extends PageState<Record<string, never>> {
@@ -18,7 +20,7 @@ export class _IndexPageState extends PageState<Record<string, never>> {
   async _isInstalled(): Promise<void> {
     try {
       const store = await getStore();
-      if (store.getBool('appInstalled') === true) {
+      if (isInstalled(store)) {
         await this._validateLogin();
         return;
       }
@@ -33,8 +35,7 @@ export class _IndexPageState extends PageState<Record<string, never>> {
   async _validateLogin(): Promise<void> {
     try {
       const store = await getStore();
-      const token = store.getString('token');
-      const gateStatus = token === null ? 0 : 1;
+      const gateStatus = landing(store) === 'login' ? 0 : 1;
       // The gate shows the page in place once its code is there, so that it renders at once.
       await whenReady(gatePage(gateStatus));
       this.setState(() => {
@@ -46,9 +47,14 @@ export class _IndexPageState extends PageState<Record<string, never>> {
   }
 }
 
+/** The page of an installed app's landing: the login page, or the tab frame on the home tab. */
+export function landingPage(screen: 'login' | 'home'): ReactNode {
+  return screen === 'login' ? <LoginPage /> : <Tabs initialIndex={0} />;
+}
+
 /** What a settled gate shows in place. */
 function gatePage(gateStatus: number) {
-  return gateStatus === 0 ? <LoginPage /> : <Tabs initialIndex={0} />;
+  return landingPage(gateStatus === 0 ? 'login' : 'home');
 }
 
 export function IndexPage() {

@@ -1,6 +1,6 @@
 import type { Swiper as SwiperInstance } from 'swiper';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { IndexPage } from '../../index';
+import { IndexPage, landingPage } from '../../index';
 import { asEnvelope, codeOk, logFailure, postJson } from '../../platform/http';
 import { isText, type Json, mapsOf, requireList, textOf } from '../../platform/json';
 import { prefetch } from '../../platform/lazyPage';
@@ -8,8 +8,9 @@ import { debugLog } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
 import { PageState, usePageState } from '../../platform/pageState';
 import { getStore } from '../../platform/store';
+import { landing } from '../../startScreen';
 import { showServerMessage } from '../../widgets/serverMessage';
-import { LoginPage, Tabs } from '../routes';
+import { LoginPage } from '../routes';
 import type { SlideCarousel } from './SlideCarousel';
 import './SplashScreen.css';
 
@@ -122,8 +123,7 @@ export class SplashScreenState extends PageState<Record<string, never>> {
   async _validateLogin(): Promise<void> {
     try {
       const store = await getStore();
-      const token = store.getString('token');
-      navigator.replaceAll(token === null ? <LoginPage /> : <Tabs initialIndex={0} />);
+      navigator.replaceAll(landingPage(landing(store)));
     } catch {
       debugLog('catchError');
     }
