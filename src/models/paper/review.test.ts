@@ -36,9 +36,9 @@ describe('judging', () => {
     ['multiple missing a key', true, 'A', 'A,C', ',', false],
     ['multiple with a key too many', true, 'A,B,C', 'A,C', ',', false],
     ['multiple of the right length, wrong key', true, 'A,B', 'A,C', ',', false],
-    ['multiple, empty separator splits into symbols', true, 'C,A', 'AC', '', true],
-    ['multiple, no separator: one key', true, 'A', 'A', undefined, true],
-    ['multiple, no separator: keys not split', true, 'A,C', 'A,C', undefined, false],
+    ['multiple with an empty separator is never right', true, 'C,A', 'AC', '', false],
+    ['multiple without a separator is never right', true, 'A', 'A', undefined, false],
+    ['multiple whose separator is no text is never right', true, 'A,C', 'A,C', 1, false],
     ['nothing chosen', true, '', 'A,C', ',', false],
   ])('%s', (_name, multiple, answer, right, sign, expected) => {
     expect(isRightAnswer(multiple, answer, right, sign)).toBe(expected);

@@ -24,8 +24,9 @@ export function listForm(parts: readonly string[]): string {
 }
 
 /**
- * Whether a chosen answer is right. Multiple choice: the chosen keys ("," between them) are
- * exactly the correct keys, in any order. Any other choice: the answer equals the correct one.
+ * Whether a chosen answer is right. Multiple choice: the question has a separator, a non-empty
+ * text, and the chosen keys ("," between them) are exactly the correct keys, in any order; without
+ * a separator it is never right. Any other choice: the answer equals the correct one.
  */
 export function isRightAnswer(
   multiple: boolean,
@@ -35,6 +36,7 @@ export function isRightAnswer(
 ): boolean {
   if (answer === '') return false;
   if (!multiple) return isText(rightAnswer) && answer === rightAnswer;
+  if (!isText(splitSign) || splitSign === '') return false;
   const right = splitRightAnswer(rightAnswer, splitSign);
   const chosen = answer.split(',');
   return right.length === chosen.length && right.every((key) => chosen.includes(key));

@@ -141,7 +141,7 @@ describe('paper practice', () => {
     expect(view().getByRole('button', { name: '结束' })).toBeInTheDocument();
   });
 
-  it('judges the last answer at "完成" and splits an empty separator into single keys', async () => {
+  it('judges the last answer at "完成"; with an empty separator it is never right, and the keys show one by one', async () => {
     const data = paper();
     data.judgeList = [];
     data.singularList = [];
@@ -152,10 +152,11 @@ describe('paper practice', () => {
     await userEvent.click(tile('A'));
     await press('下一题');
     await press('完成');
+    // Not judged right: the correct keys chosen are green without a mark, the others crossed.
     expect([look('A'), look('B'), look('C')]).toEqual([
-      ['green', 'check'],
+      ['green', null],
       [null, 'cross'],
-      ['green', 'check'],
+      ['green', null],
     ]);
     expect(view().getByText('正确答案：[A, C]')).toBeInTheDocument();
   });
