@@ -2,20 +2,13 @@ import { resolve } from 'node:path';
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import {
-  type ChunkInfo,
-  closure,
-  EVERY_START,
-  FIRST_SCREENS,
-  startScreenScript,
-} from './scripts/firstScreens.ts';
+import { type ChunkInfo, closure, FIRST_SCREENS, startScreenScript } from './scripts/firstScreens.ts';
 
 /**
  * Lets a start fetch everything its first screen needs at once, from index.html, instead of one
- * chunk after another (the entry, then the store's web side, then the page, then what it imports).
- * The store's web side is linked for every start; which first screen comes is chosen by an inline
- * script that makes the start-up gate's own choice (src/startScreen.ts) from the browser's copy of
- * the store. On a phone the files are local and nothing is hinted.
+ * chunk after another (the entry, then the page, then what it imports). Which first screen comes is
+ * chosen by an inline script that makes the start-up gate's own choice (src/startScreen.ts) from
+ * the browser's copy of the store. On a phone the files are local and nothing is hinted.
  */
 function firstScreenHints(): Plugin {
   let root = process.cwd();
@@ -45,10 +38,7 @@ function firstScreenHints(): Plugin {
             .map(info);
         const entry = closure([info(ctx.chunk as OutputChunk)], byFile);
         const loaded = new Set([...entry.js, ...entry.css]);
-        const every = closure(sources(EVERY_START), byFile);
         const fresh = (files: string[]) => files.filter((f) => !loaded.has(f));
-        const everyJs = fresh(every.js);
-        for (const f of everyJs) loaded.add(f);
         const sets = Object.fromEntries(
           Object.entries(FIRST_SCREENS).map(([name, list]) => {
             const need = closure(sources(list), byFile);
@@ -56,9 +46,8 @@ function firstScreenHints(): Plugin {
           }),
         ) as Record<keyof typeof FIRST_SCREENS, string[]>;
         const hint = await startScreenScript(root, sets);
-        const links = everyJs.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('');
         // After the entry's own tags, so that the entry is fetched first.
-        return html.replace('</head>', `  <script>${hint}</script>${links}\n  </head>`);
+        return html.replace('</head>', `  <script>${hint}</script>\n  </head>`);
       },
     },
   };

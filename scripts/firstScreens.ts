@@ -7,9 +7,6 @@ import { resolve } from 'node:path';
 import { minifySync, transformWithOxc } from 'vite';
 import type { StartScreen } from '../src/startScreen';
 
-/** Loaded on every start in a browser, whatever the first screen: the store's web side. */
-export const EVERY_START = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
-
 /**
  * The pages of each screen that a start may show (src/startScreen.ts): the welcome slides page,
  * which shows the login page until slides arrive; the login page; the tab frame on the home tab.

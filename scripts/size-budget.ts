@@ -1,5 +1,5 @@
 // Size check of a build: the gzipped JavaScript that each first screen loads (the entry with its
-// imports, the store's web side and the first screen's pages with theirs; scripts/firstScreens.ts)
+// imports and the first screen's pages with theirs; scripts/firstScreens.ts)
 // must stay within the budget. Fails when one does not. Sizes are stable, unlike times.
 //
 //   tsx scripts/size-budget.ts [build dir, default dist]
@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { StartScreen } from '../src/startScreen';
-import { type ChunkInfo, closure, EVERY_START, FIRST_SCREEN_BUDGET_KB, FIRST_SCREENS } from './firstScreens';
+import { type ChunkInfo, closure, FIRST_SCREEN_BUDGET_KB, FIRST_SCREENS } from './firstScreens';
 
 interface ManifestEntry {
   file: string;
@@ -44,7 +44,7 @@ export function firstScreenSizes(dir: string): Record<StartScreen, number> {
   };
   const result = {} as Record<StartScreen, number>;
   for (const [name, pages] of Object.entries(FIRST_SCREENS) as [StartScreen, readonly string[]][]) {
-    const { js } = closure([...entries, ...of(EVERY_START), ...of(pages)], byFile);
+    const { js } = closure([...entries, ...of(pages)], byFile);
     result[name] = js.reduce((sum, file) => sum + size(file), 0) / 1024;
   }
   return result;

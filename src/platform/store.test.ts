@@ -39,6 +39,18 @@ describe('store', () => {
     expect(() => store.getBool('appInstalled')).toThrow(TypeError);
   });
 
+  it('reads what the Preferences plugin wrote, and keeps to its keys', async () => {
+    await Preferences.set({ key: 'token', value: '"t1"' });
+    localStorage.setItem('other.appInstalled', 'true');
+    const store = await getStore();
+    expect(store.getString('token')).toBe('t1');
+    expect(store.containsKey('appInstalled')).toBe(false);
+    void store.setBool('appInstalled', true);
+    void store.remove('token');
+    await store.flushed();
+    expect((await Preferences.keys()).keys).toEqual(['appInstalled']);
+  });
+
   it('ignores values it did not write', async () => {
     localStorage.setItem('CapacitorStorage.junk', '{not json');
     const store = await getStore();

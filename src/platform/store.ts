@@ -12,21 +12,27 @@ interface Backend {
   remove(key: string): Promise<void>;
 }
 
+/** A stored text as the store keeps it: the JSON of a text, number or truth value; else nothing. */
+function decode(raw: string | null): Value | undefined {
+  if (raw === null) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(raw);
+    if (typeof decoded === 'string' || typeof decoded === 'number' || typeof decoded === 'boolean') {
+      return decoded;
+    }
+  } catch {
+    // A value this app did not write; leave it out.
+  }
+  return undefined;
+}
+
 const preferencesBackend: Backend = {
   async load() {
     const out = new Map<string, Value>();
     const { keys } = await Preferences.keys();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value === null) continue;
-      try {
-        const decoded: unknown = JSON.parse(value);
-        if (typeof decoded === 'string' || typeof decoded === 'number' || typeof decoded === 'boolean') {
-          out.set(key, decoded);
-        }
-      } catch {
-        // A value this app did not write; leave it out.
-      }
+      const value = decode((await Preferences.get({ key })).value);
+      if (value !== undefined) out.set(key, value);
     }
     return out;
   },
@@ -35,6 +41,31 @@ const preferencesBackend: Backend = {
   },
   async remove(key) {
     await Preferences.remove({ key });
+  },
+};
+
+/** Where the Preferences plugin's web side keeps a key in the browser's local storage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In a browser the store reads and writes local storage itself, in the Preferences plugin's own
+ * format (the plugin's web side does no more), so that a start does not wait for that side's code.
+ */
+const browserBackend: Backend = {
+  async load() {
+    const out = new Map<string, Value>();
+    for (const name of Object.keys(localStorage)) {
+      if (!name.startsWith(WEB_PREFIX)) continue;
+      const value = decode(localStorage.getItem(name));
+      if (value !== undefined) out.set(name.slice(WEB_PREFIX.length), value);
+    }
+    return out;
+  },
+  async write(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, JSON.stringify(value));
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
   },
 };
 
@@ -148,7 +179,7 @@ let instance: Promise<Store> | null = null;
 /** Obtains the store (loaded from the device on first use). */
 export function getStore(): Promise<Store> {
   if (!instance) {
-    const backend = isNative() ? nativeBackend : preferencesBackend;
+    const backend = isNative() ? nativeBackend : browserBackend;
     instance = backend.load().then((values) => new Store(values, backend));
     instance.catch(() => {
       instance = null;
