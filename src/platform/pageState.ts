@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { useSubscription } from './subscription';
 
 /**
  * The mutable state of a screen: it loads data, sends requests and calls `setState` to rebuild.
@@ -43,7 +44,7 @@ export class PageState<P = Record<string, never>> {
 export function usePageState<P, S extends PageState<P>>(Cls: new (props: P) => S, props: P): S {
   const [state] = useState(() => new Cls(props));
   state.props = props;
-  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  useSubscription(state.subscribe, state.snapshot);
   useLayoutEffect(() => {
     state.mounted = true;
     state.initState();

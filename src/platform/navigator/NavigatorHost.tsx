@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { isIOS } from '../device';
 import { useTouchDrag } from '../drag';
+import { useSubscription } from '../subscription';
 import { PageFrame } from './PageFrame';
 import { navigator, type StackView, stacked } from './PageNavigator';
 import { handleSystemBack } from './systemBack';
@@ -22,7 +23,7 @@ export function startsBackSwipe(x: number): boolean {
  * stack, a pop, a finger dragging the page, a dialog) shows at once.
  */
 function useStack(): StackView {
-  const urgent = useSyncExternalStore(navigator.subscribe, navigator.getPublished, navigator.getPublished);
+  const urgent = useSubscription(navigator.subscribe, navigator.getPublished);
   const [calm, setCalm] = useState(urgent);
   useLayoutEffect(() => {
     let task: ReturnType<typeof setTimeout> | undefined;
