@@ -42,36 +42,30 @@ export function closure(roots: ChunkInfo[], byFile: Map<string, ChunkInfo>): { j
   return { js: [...js], css: [...css] };
 }
 
+/** The modules the inline script is made of, in order: each imports nothing but types. */
+const SCRIPT_MODULES = ['src/platform/browserStore.ts', 'src/startScreen.ts'];
+
 /**
  * The inline script that hints the files of the screen a start will show, `files[screen]`, in a
  * browser. It makes the start-up choice with src/startScreen.ts itself, written in as it is, from
- * the browser's copy of the store, decoded as the store decodes it ("CapacitorStorage." and JSON;
- * what does not decode counts as absent, and a value of another type fails the read, as it leaves
- * the gate on its loading animation: then nothing is hinted). On a phone the files are local and
- * nothing is hinted.
+ * the browser's copy of the store, read as the store reads it (src/platform/browserStore.ts); a
+ * store that cannot be read leaves the gate on its loading animation, and nothing is hinted. On a
+ * phone the files are local and nothing is hinted.
  */
 export async function startScreenScript(root: string, files: Record<StartScreen, string[]>): Promise<string> {
-  const source = readFileSync(resolve(root, 'src/startScreen.ts'), 'utf8');
-  const choice = (await transformWithOxc(source, 'startScreen.ts', { lang: 'ts' })).code.replace(
-    /^export /gm,
-    '',
-  );
+  const modules: string[] = [];
+  for (const file of SCRIPT_MODULES) {
+    const source = readFileSync(resolve(root, file), 'utf8');
+    const { code } = await transformWithOxc(source, file, { lang: 'ts' });
+    if (/^\s*import\b/m.test(code))
+      throw new Error(`${file} is written into index.html: it must import nothing`);
+    modules.push(code.replace(/^export /gm, ''));
+  }
   const script = `(function () {
   try {
     if (window.Capacitor && Capacitor.isNativePlatform && Capacitor.isNativePlatform()) return;
-    ${choice}
-    var read = function (kind) {
-      return function (key) {
-        var value = null;
-        try {
-          value = JSON.parse(localStorage.getItem('CapacitorStorage.' + key));
-        } catch (e) {}
-        if (value === null || typeof value === 'object') return null;
-        if (typeof value !== kind) throw new TypeError(key);
-        return value;
-      };
-    };
-    var files = ${JSON.stringify(files)}[startScreen({ getBool: read('boolean'), getString: read('string') })];
+    ${modules.join('\n')}
+    var files = ${JSON.stringify(files)}[startScreen(browserReads(localStorage))];
     files.forEach(function (file) {
       var link = document.createElement('link');
       if (/\\.css$/.test(file)) {
@@ -85,9 +79,6 @@ export async function startScreenScript(root: string, files: Record<StartScreen,
   } catch (e) {}
 })();`;
   const { code, errors } = minifySync('startScreen.js', script);
-  if (errors.length > 0 || /\bimport\b|\brequire\(/.test(code))
-    throw new Error(
-      'src/startScreen.ts must be a plain module that imports nothing: it is written into index.html',
-    );
+  if (errors.length > 0) throw new Error(`the start-up script does not build: ${errors[0].message}`);
   return code;
 }

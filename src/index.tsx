@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { LoginPage, SplashScreen, Tabs } from './pages/routes';
-import { whenReady } from './platform/lazyPage';
+import { HomePage, LoginPage, SplashScreen, Tabs } from './pages/routes';
+import { prefetch, whenReady } from './platform/lazyPage';
 import { LineScaleLoading } from './platform/loading';
 import { debugLog } from './platform/log';
 import { navigator } from './platform/navigator';
 import { PageState, usePageState } from './platform/pageState';
 import { getStore } from './platform/store';
-import { isInstalled, landing } from './startScreen';
+import { isInstalled, landing, type StartReads, type StartScreen, startScreen } from './startScreen';
 
 /** The start-up gate: welcome slides on the first start, then the login page or the tab frame. */
 export class _IndexPageState extends PageState<Record<string, never>> {
@@ -25,6 +25,7 @@ export class _IndexPageState extends PageState<Record<string, never>> {
         return;
       }
       void store.setBool('appInstalled', true);
+      void prefetch(...START_PAGES.welcome);
       if (this.mounted) navigator.replaceAll(<SplashScreen />);
     } catch (error) {
       // The store could not be read: the gate stays on its loading animation.
@@ -44,6 +45,29 @@ export class _IndexPageState extends PageState<Record<string, never>> {
     } catch {
       debugLog('catchError');
     }
+  }
+}
+
+/**
+ * The pages each start screen shows at first (the welcome slides show the login page until slides
+ * arrive), as the build hints them from index.html (scripts/firstScreens.ts).
+ */
+export const START_PAGES: Record<StartScreen, unknown[]> = {
+  welcome: [SplashScreen, LoginPage],
+  login: [LoginPage],
+  home: [Tabs, HomePage],
+};
+
+/**
+ * Fetches the code of the pages of the screen the gate will choose, when the choice can be made
+ * before the gate has loaded the store (in a browser, from its copy). A store that cannot be read
+ * fetches nothing: the gate then stays on its loading animation.
+ */
+export function prefetchStartScreen(store: StartReads): void {
+  try {
+    void prefetch(...START_PAGES[startScreen(store)]);
+  } catch (error) {
+    debugLog('gate', error);
   }
 }
 

@@ -5,9 +5,10 @@ import '@fontsource/raleway/latin-400.css';
 import './styles/app.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IndexPage } from './index';
+import { IndexPage, prefetchStartScreen } from './index';
 import { LoginPage, Tabs } from './pages/routes';
-import { isAndroid, setTransparentStatusBar } from './platform/device';
+import { browserReads } from './platform/browserStore';
+import { isAndroid, isNative, setTransparentStatusBar } from './platform/device';
 import { installSystemBack, NavigatorHost, navigator } from './platform/navigator';
 import { OverlayHost } from './platform/overlay';
 
@@ -31,6 +32,8 @@ export function main(): void {
   document.documentElement.lang = 'en-US';
   const root = document.getElementById('root');
   if (!root) return;
+  // The first screen's code starts loading now rather than once the gate has read the store.
+  if (!isNative()) prefetchStartScreen(browserReads(localStorage));
   navigator.replaceAll(<IndexPage />);
   createRoot(root).render(<App />);
   void installSystemBack();

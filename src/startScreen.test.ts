@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { startScreenScript } from '../scripts/firstScreens';
+import { FIRST_SCREENS, startScreenScript } from '../scripts/firstScreens';
+import { START_PAGES } from './index';
 import { getStore } from './platform/store';
 import { type StartScreen, startScreen } from './startScreen';
 
@@ -55,6 +56,24 @@ describe('the start-up choice', () => {
     // A store that cannot be read leaves the gate on its loading animation: nothing is hinted.
     expect(hinted()).toEqual(screen ? FILES[screen].map(hint) : []);
   });
+
+  it.each(Object.keys(FIRST_SCREENS) as StartScreen[])(
+    'fetches ahead for %s the pages whose files the build hints',
+    async (screen) => {
+      const pages = START_PAGES[screen] as { preload(): Promise<void>; loaded(): unknown }[];
+      const components = [];
+      for (const page of pages) {
+        await page.preload();
+        components.push(page.loaded());
+      }
+      const hinted = [];
+      for (const file of FIRST_SCREENS[screen]) {
+        const module: Record<string, unknown> = await import(/* @vite-ignore */ `/${file}`);
+        hinted.push(components.find((c) => Object.values(module).includes(c)));
+      }
+      expect(hinted).toEqual(components);
+    },
+  );
 
   it('hints nothing on a phone, whose files are local', () => {
     vi.stubGlobal('Capacitor', { isNativePlatform: () => true });

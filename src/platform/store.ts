@@ -1,7 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
+import { BROWSER_PREFIX, decodeStored, type StoredValue } from './browserStore';
 import { isNative } from './device';
 
-type Value = string | number | boolean;
+type Value = StoredValue;
 
 /** Keys that hold a sign-in secret: kept in the system keystore on phones. */
 const SECURE_KEYS = new Set(['token']);
@@ -12,26 +13,12 @@ interface Backend {
   remove(key: string): Promise<void>;
 }
 
-/** A stored text as the store keeps it: the JSON of a text, number or truth value; else nothing. */
-function decode(raw: string | null): Value | undefined {
-  if (raw === null) return undefined;
-  try {
-    const decoded: unknown = JSON.parse(raw);
-    if (typeof decoded === 'string' || typeof decoded === 'number' || typeof decoded === 'boolean') {
-      return decoded;
-    }
-  } catch {
-    // A value this app did not write; leave it out.
-  }
-  return undefined;
-}
-
 const preferencesBackend: Backend = {
   async load() {
     const out = new Map<string, Value>();
     const { keys } = await Preferences.keys();
     for (const key of keys) {
-      const value = decode((await Preferences.get({ key })).value);
+      const value = decodeStored((await Preferences.get({ key })).value);
       if (value !== undefined) out.set(key, value);
     }
     return out;
@@ -44,9 +31,6 @@ const preferencesBackend: Backend = {
   },
 };
 
-/** Where the Preferences plugin's web side keeps a key in the browser's local storage. */
-const WEB_PREFIX = 'CapacitorStorage.';
-
 /**
  * In a browser the store reads and writes local storage itself, in the Preferences plugin's own
  * format (the plugin's web side does no more), so that a start does not wait for that side's code.
@@ -55,17 +39,17 @@ const browserBackend: Backend = {
   async load() {
     const out = new Map<string, Value>();
     for (const name of Object.keys(localStorage)) {
-      if (!name.startsWith(WEB_PREFIX)) continue;
-      const value = decode(localStorage.getItem(name));
-      if (value !== undefined) out.set(name.slice(WEB_PREFIX.length), value);
+      if (!name.startsWith(BROWSER_PREFIX)) continue;
+      const value = decodeStored(localStorage.getItem(name));
+      if (value !== undefined) out.set(name.slice(BROWSER_PREFIX.length), value);
     }
     return out;
   },
   async write(key, value) {
-    localStorage.setItem(WEB_PREFIX + key, JSON.stringify(value));
+    localStorage.setItem(BROWSER_PREFIX + key, JSON.stringify(value));
   },
   async remove(key) {
-    localStorage.removeItem(WEB_PREFIX + key);
+    localStorage.removeItem(BROWSER_PREFIX + key);
   },
 };
 
