@@ -18,7 +18,7 @@ export const FIRST_SCREENS: Record<StartScreen, readonly string[]> = {
 };
 
 /** Gzipped JavaScript that any first screen may load, in KB. */
-export const FIRST_SCREEN_BUDGET_KB = 90;
+export const FIRST_SCREEN_BUDGET_KB = 45;
 
 /** A chunk as the bundler or the build manifest describes it. */
 export interface ChunkInfo {
