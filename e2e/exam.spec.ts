@@ -240,7 +240,8 @@ test.describe('course exam', () => {
 
   test('on iOS the edge swipe asks before leaving the exam @ios-only', async ({ page, request }) => {
     await openFinalExam(page, request);
-    await page.waitForTimeout(400);
+    // The exam has slid in: a swipe during the slide is not taken.
+    await stackDepth(page);
     await edgeSwipe(page);
     await expect(page.getByRole('alertdialog', { name: '提示' })).toContainText('确定要放弃考试吗？');
     expect(await stackDepth(page)).toBe(3);

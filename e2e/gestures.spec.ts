@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, startSignedIn, test, top } from './support';
+import { expect, stackDepth, startSignedIn, test, top } from './support';
 
 const VUE = 'Vue 3 从入门到项目实战';
 const JAVA = 'Java 核心技术与面向对象';
@@ -36,6 +36,8 @@ async function openLesson(page: Page, request: Parameters<typeof startSignedIn>[
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
     .toBeGreaterThan(0);
+  // The page has slid in: while it slides, the stack takes the touches.
+  await stackDepth(page);
 }
 
 /** Signs in and opens the free-trial page of the Java course, its player idle. */

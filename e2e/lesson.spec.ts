@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   API,
+  appLog,
   control,
   expect,
   fault,
@@ -24,11 +25,16 @@ interface LessonVideo {
 const videos = (request: APIRequestContext) =>
   control<LessonVideo[]>(request, `play/videos?courseId=${VUE.id}`);
 
-/** Signs in, opens the bought Vue course from the home tab and taps "立即学习". */
-async function openLesson(page: Page, request: APIRequestContext) {
+/** Signs in and opens the bought Vue course from the home tab. */
+async function openDetail(page: Page, request: APIRequestContext) {
   await startSignedIn(page, request);
   await top(page).locator('.vl-home-card', { hasText: VUE.name }).click();
   await expect(top(page).getByRole('button', { name: '立即学习' })).toBeVisible();
+}
+
+/** Signs in, opens the bought Vue course from the home tab and taps "立即学习". */
+async function openLesson(page: Page, request: APIRequestContext) {
+  await openDetail(page, request);
   // Remembers every text the page showed, so a short-lived one can be asserted afterwards.
   await page.evaluate(() => {
     const seen = new Set<string>();
@@ -72,6 +78,49 @@ async function lessonTraffic(request: APIRequestContext) {
 
 const records = (request: APIRequestContext) => control<{ id: string }[]>(request, 'play/records');
 
+/** Every address the page asks for from now on, of one kind of resource (scripts, media). */
+function requested(page: Page, kind: 'script' | 'media'): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === kind || (kind === 'media' && /\/media\/video\//.test(r.url())))
+      urls.push(r.url());
+  });
+  return urls;
+}
+
+/** The app's requests to the endpoint at `path` wait until the test releases them. */
+async function holdRequests(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/${path}`, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
+/** The page's box on screen, rounded to whole pixels. */
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return {
+    x: Math.round(box.x),
+    y: Math.round(box.y),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+}
+
+/** Turns the phone: the viewport's width and height change places. */
+async function turn(page: Page) {
+  const size = page.viewportSize();
+  if (!size) throw new Error('no viewport');
+  await page.setViewportSize({ width: size.height, height: size.width });
+  return { width: size.height, height: size.width };
+}
+
 /** The video advances by itself (it started after the tap on "立即学习", a user gesture). */
 async function expectPlaying(page: Page, beyond = 0.5) {
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(beyond);
@@ -81,9 +130,12 @@ const period = (page: Page, name: string | RegExp) => top(page).getByRole('butto
 
 test.describe('lesson page', () => {
   test('the first period plays and its learning record is inserted', async ({ page, request }) => {
+    const scripts = requested(page, 'script');
     await openLesson(page, request);
     const [first] = await videos(request);
     await expectPlaying(page);
+    // An MP4 period never loads the stream library.
+    expect(scripts.filter((url) => /\/hls/.test(url))).toEqual([]);
     await expect
       .poll(() => lessonTraffic(request))
       .toEqual([`periodVideo ${first.periodId}`, `insertVideoLearnRecord ${first.id}`]);
@@ -97,6 +149,8 @@ test.describe('lesson page', () => {
     page,
     request,
   }) => {
+    const scripts = requested(page, 'script');
+    const media = requested(page, 'media');
     await openLesson(page, request);
     const [first, second, third] = await videos(request);
     await expectPlaying(page);
@@ -114,6 +168,14 @@ test.describe('lesson page', () => {
     await expect.poll(() => videoSource(page), { timeout: 10_000 }).toMatch(/^blob:|m3u8/);
     await expectPlaying(page);
     expect(await videoCount(page)).toBe(1);
+    // Through the light build of the stream library, and the playlist and each segment only once.
+    expect(scripts.filter((url) => /\/hls/.test(url))).toEqual([
+      expect.stringMatching(/\/hls\.light-[^/]*\.js$/),
+    ]);
+    const stream = media.filter((url) => url.includes('/hls/'));
+    expect(stream).toContainEqual(expect.stringMatching(/index\.m3u8$/));
+    expect(stream.filter((url) => /seg-\d+\.ts$/.test(url)).length).toBeGreaterThan(0);
+    expect(stream).toEqual([...new Set(stream)]);
 
     const [r1, r2] = (await records(request)).map((r) => r.id);
     await expect
@@ -128,6 +190,65 @@ test.describe('lesson page', () => {
         `updateVideoLearnRecord ${r2}`,
         `insertVideoLearnRecord ${third.id}`,
       ]);
+  });
+
+  test('a switch does not wait for a slow record insert; the records follow it in order', async ({
+    page,
+    request,
+  }) => {
+    const release = await holdRequests(page, 'api/course/mobile/learn/record/insertForVideo');
+    await openLesson(page, request);
+    const [first, second] = await videos(request);
+    await expectPlaying(page);
+    // The opening insert is held; the tap switches the video all the same.
+    await period(page, '1-2 搭建开发环境').click();
+    await expect(top(page).locator('.vl-pc-period--on')).toHaveText('1-2 搭建开发环境');
+    await expect.poll(() => videoSource(page), { timeout: 10_000 }).toContain('lesson-2.mp4');
+    await expectPlaying(page);
+    expect(await lessonTraffic(request)).toEqual([
+      `periodVideo ${first.periodId}`,
+      `periodVideo ${second.periodId}`,
+    ]);
+    release();
+    await expect.poll(async () => (await records(request)).length).toBe(2);
+    const [r1] = (await records(request)).map((r) => r.id);
+    await expect
+      .poll(() => lessonTraffic(request))
+      .toEqual([
+        `periodVideo ${first.periodId}`,
+        `periodVideo ${second.periodId}`,
+        `insertVideoLearnRecord ${first.id}`,
+        `updateVideoLearnRecord ${r1}`,
+        `insertVideoLearnRecord ${second.id}`,
+      ]);
+  });
+
+  test('the lesson page and its player are fetched while the detail is read; the tap fetches no code', async ({
+    page,
+    request,
+  }) => {
+    const scripts = requested(page, 'script');
+    await openDetail(page, request);
+    const player = test.info().project.name === 'iphone' ? 'PlayX' : 'MyVideo';
+    await expect
+      .poll(() => scripts.filter((url) => /\/(PlayCoursePage|PlayX|MyVideo)-[^/]*\.js$/.test(url)).length)
+      .toBe(2);
+    expect(scripts).toContainEqual(expect.stringMatching(new RegExp(`/${player}-[^/]*\\.js$`)));
+    const before = scripts.length;
+    await top(page).getByRole('button', { name: '立即学习' }).click();
+    await expectPlaying(page);
+    expect(scripts.slice(before)).toEqual([]);
+  });
+
+  test('the lecturer picture is a 100 × 100 square, cropped to fill', async ({ page, request }) => {
+    await openLesson(page, request);
+    await top(page).getByRole('tab', { name: '详情' }).click();
+    const picture = top(page).getByTestId('lecturer-card').first().locator('.vl-pc-lecturer-pic');
+    await expect(picture).toBeVisible();
+    expect(await boxOf(picture)).toMatchObject({ width: 100, height: 100 });
+    expect(
+      await picture.evaluate((el) => [getComputedStyle(el).borderRadius, getComputedStyle(el).objectFit]),
+    ).toEqual(['0px', 'cover']);
   });
 
   test('a period without video says so and sends no record; the video goes on', async ({ page, request }) => {
@@ -150,16 +271,18 @@ test.describe('lesson page', () => {
     expect(traffic.filter((t) => !t.startsWith('periodVideo'))).toHaveLength(1);
   });
 
-  test('landscape gives the strip the whole height and hides the tabs', async ({ page, request }) => {
+  test('landscape gives the strip the whole window and hides the tabs', async ({ page, request }) => {
     await openLesson(page, request);
     await expectPlaying(page);
     const portrait = page.viewportSize();
     if (!portrait) throw new Error('no viewport');
     const strip = top(page).getByTestId('video-strip');
-    expect((await strip.boundingBox())?.height).toBeCloseTo(portrait.height / 4, 0);
-    await page.setViewportSize({ width: portrait.height, height: portrait.width });
+    // The own player's frame is 16:9 of the width, which is more than a quarter of this window.
+    const quarter = test.info().project.name === 'iphone' ? (portrait.width * 9) / 16 : portrait.height / 4;
+    expect((await strip.boundingBox())?.height).toBeCloseTo(quarter, 0);
+    const landscape = await turn(page);
     await expect(top(page).getByRole('tab', { name: '章节' })).toBeHidden();
-    await expect.poll(async () => (await strip.boundingBox())?.height).toBeCloseTo(portrait.width, 0);
+    await expect.poll(() => boxOf(strip)).toEqual({ x: 0, y: 0, ...landscape });
     await page.setViewportSize(portrait);
     await expect(top(page).getByRole('tab', { name: '章节' })).toBeVisible();
     await expect(top(page).getByRole('tab', { name: '详情' })).toBeVisible();
@@ -226,12 +349,37 @@ test('the own player’s full screen fills the window; system back leaves it fir
   await expect(top(page).getByRole('tab', { name: '章节' })).toBeHidden();
   const viewport = page.viewportSize();
   await expect.poll(async () => (await player.boundingBox())?.height).toBeCloseTo(viewport?.height ?? 0, 0);
+  // The phone turns: the player takes the whole window, not the column of the upright pages.
+  const landscape = await turn(page);
+  await expect.poll(() => boxOf(player)).toEqual({ x: 0, y: 0, ...landscape });
+  await turn(page);
   await page.goBack();
   await expect(top(page).getByRole('tab', { name: '章节' })).toBeVisible();
   expect(await stackDepth(page)).toBe(3);
   await page.goBack();
   await expect(top(page).getByRole('button', { name: '立即学习' })).toBeVisible();
   await expect.poll(() => videoCount(page)).toBe(0);
+});
+
+test('the own player sits in a box of the video’s shape, its frame 16:9 of the width @ios-only', async ({
+  page,
+  request,
+}) => {
+  await openLesson(page, request);
+  await expectPlaying(page);
+  const { width } = page.viewportSize() ?? { width: 0 };
+  const player = top(page).getByTestId('playx');
+  // The stand-in videos are 16:9, so the box and the frame are both the width by 9/16 of it.
+  expect(await boxOf(player)).toEqual({ x: 0, y: 0, width, height: Math.round((width * 9) / 16) });
+  expect(await boxOf(top(page).locator('.vl-pc-player'))).toEqual(await boxOf(player));
+  // The whole frame is in the strip, its bars with it.
+  await player.getByTestId('player-control').click({ position: { x: 60, y: 80 } });
+  const strip = await boxOf(top(page).getByTestId('video-strip'));
+  for (const name of ['返回', '全屏']) {
+    const button = await boxOf(player.getByRole('button', { name }));
+    expect(button.y).toBeGreaterThanOrEqual(strip.y);
+    expect(button.y + button.height).toBeLessThanOrEqual(strip.y + strip.height);
+  }
 });
 
 test('the own player seeks by a horizontal drag and shows where to @ios-only', async ({ page, request }) => {
@@ -251,6 +399,40 @@ test('the own player seeks by a horizontal drag and shows where to @ios-only', a
   expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(false);
 });
 
+test('system back in the ready-made player’s full screen leaves full screen first @android-only', async ({
+  page,
+  request,
+}) => {
+  await openLesson(page, request);
+  await expectPlaying(page);
+  const window = await turn(page);
+  const skin = top(page).locator('.plyr');
+  await skin.click();
+  await skin.getByRole('button', { name: '全屏' }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.fullscreenElement?.classList.contains('plyr')))
+    .toBe(true);
+  await expect.poll(() => boxOf(skin)).toEqual({ x: 0, y: 0, ...window });
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+  expect(await stackDepth(page)).toBe(3);
+  await expect(top(page).getByTestId('play-course-page')).toBeVisible();
+  await page.goBack();
+  await expect(top(page).getByRole('button', { name: '立即学习' })).toBeVisible();
+});
+
+test('the ready-made player’s own menu speaks Chinese @android-only', async ({ page, request }) => {
+  await openLesson(page, request);
+  await expectPlaying(page);
+  const skin = top(page).locator('.plyr');
+  await skin.click();
+  await skin.getByRole('button', { name: '设置' }).click();
+  const menu = skin.getByRole('menu');
+  await expect(menu.getByText('倍速')).toBeVisible();
+  await expect(menu.getByText('正常')).toBeVisible();
+  await expect(skin).not.toContainText(/Speed|Normal|Settings/);
+});
+
 test.describe('lesson page on a misbehaving server', () => {
   for (const [name, spec] of [
     ['HTTP 500', { status: 500 }],
@@ -262,8 +444,10 @@ test.describe('lesson page on a misbehaving server', () => {
       await fault(request, 'periodVideo', spec);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      const log = appLog(page);
       await openLesson(page, request);
-      await page.waitForTimeout(1_500);
+      // The page has given up on the reply.
+      await expect.poll(() => log.some((line) => line.startsWith('periodVideo '))).toBe(true);
       const strip = top(page).getByTestId('video-strip');
       expect(await videoCount(page)).toBe(0);
       await expect(strip.getByTestId('playx')).toHaveCount(0);
@@ -293,9 +477,11 @@ test.describe('lesson page on a misbehaving server', () => {
       envelope: { code: 200, msg: 'ok', data: { list: [broken] } },
       times: 1,
     });
+    const log = appLog(page);
     await openLesson(page, request);
     await expect.poll(async () => (await serverLog(request, 'insertVideoLearnRecord')).length).toBe(1);
-    await page.waitForTimeout(1_000);
+    // The page has given up on opening the video.
+    await expect.poll(() => log.some((line) => line.startsWith('lesson video '))).toBe(true);
     expect(await videoCount(page)).toBe(0);
     // Another period still loads and plays.
     await period(page, '1-2 搭建开发环境').click();

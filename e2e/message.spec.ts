@@ -98,11 +98,14 @@ test.describe('messages', () => {
     await fault(request, 'informationList', { status: 500, times: 1 });
     await openEntry(page, 'Vellora资讯', 'Vellora资讯');
     await expect(top(page).getByText('加载失败，下拉刷新重试')).toBeVisible();
+    // Measured once the page has slid in, where the finger will find it.
+    await stackDepth(page);
     const box = await top(page).getByTestId('refresh-area').boundingBox();
     if (!box) throw new Error('no area');
-    // A short pull does nothing; a long one loads again.
+    // A short pull does nothing; a long one loads again. A refresh holds the pull's head open until
+    // its reply is taken: once the head is closed, a request it sent would be in the server's log.
     await touchPull(page, box, 60);
-    await page.waitForTimeout(300);
+    await expect(top(page).locator('.vl-refresh-head')).toHaveCSS('height', '0px');
     expect(await serverLog(request, 'informationList')).toHaveLength(1);
     await touchPull(page, box, 260);
     await expect(top(page).getByTestId('news-card').first()).toBeVisible();

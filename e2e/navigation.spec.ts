@@ -13,7 +13,7 @@ async function searchOverHome(page: Page, request: APIRequestContext) {
   await startSignedIn(page, request);
   await top(page).getByLabel('搜索课程').click();
   await expect(top(page).getByRole('button', { name: '搜索' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await stackDepth(page);
 }
 
 /** A finger dragged along y = 400 through the given x positions, then lifted. */
@@ -21,6 +21,7 @@ async function drag(page: Page, xs: number[], pauseMs = 0) {
   const cdp = await page.context().newCDPSession(page);
   const [first, ...rest] = xs;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first, y: 400 }] });
+  // The gesture itself: a finger held still this long before it moves (a slow drag, not a fling).
   if (pauseMs) await page.waitForTimeout(pauseMs);
   for (const x of rest)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
@@ -51,8 +52,10 @@ test.describe('system back', () => {
     await expect(top(page).getByLabel('搜索课程')).toBeVisible();
     expect(await page.evaluate(() => history.length)).toBe(2);
     await page.goBack();
-    // The app finds a moment later that the browser went nowhere.
-    await page.waitForTimeout(1500);
+    // The app finds a moment later that the browser went nowhere, and puts its guard entry back.
+    const entry = () => page.evaluate(() => (history.state as { vellora?: string } | null)?.vellora ?? null);
+    await expect.poll(entry).toBe('base');
+    await expect.poll(entry).toBe('guard');
     await expect(top(page).getByLabel('搜索课程')).toBeVisible();
     await top(page).getByLabel('搜索课程').click();
     await expect(top(page).getByRole('button', { name: '搜索' })).toBeVisible();

@@ -39,7 +39,9 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(top(page).locator('.vl-login-menu')).toBeVisible();
-    await page.waitForTimeout(800);
+    // The carousel would be fetched with the reply that chose the login page: once nothing more is
+    // on its way, every script the app asked for is known.
+    await page.waitForLoadState('networkidle');
     expect(scripts.filter((url) => /swiper|Carousel/i.test(url))).toEqual([]);
     expect(await emptyPages(page)).toEqual([]);
   });

@@ -92,10 +92,32 @@ export function top(page: Page): Locator {
   return page.locator('[data-page-top="true"]');
 }
 
-/** Number of pages on the stack (leaving pages excluded once their slide has ended). */
+/**
+ * Number of pages on the stack, read once no page is sliding: a pushed page has ended its slide in,
+ * and a page that left (or was replaced) has ended its slide out and is gone.
+ */
 export async function stackDepth(page: Page): Promise<number> {
-  await page.waitForTimeout(400);
-  return page.locator('.vl-page:not(.vl-page--exit):not(.vl-page--under)').count();
+  const settled = await page.waitForFunction(() => {
+    const pages = [...document.querySelectorAll('.vl-page')];
+    const sliding = /\bvl-page--(enter|exit|covering|uncovering|under|drag)\b/;
+    return pages.some((p) => sliding.test(p.className)) ? null : { depth: pages.length };
+  });
+  const { depth } = (await settled.jsonValue()) as { depth: number };
+  return depth;
+}
+
+/**
+ * The app's debug lines as they are written (the browser-test build logs them to the console): a
+ * page's failure path ends with its line, so a test can wait for it before it checks what the
+ * failure did not change. Start it before the page loads.
+ */
+export function appLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('[vellora] ')) lines.push(text.slice('[vellora] '.length));
+  });
+  return lines;
 }
 
 /** The text of the toast on screen. */

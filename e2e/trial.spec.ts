@@ -231,15 +231,15 @@ test.describe('free trial', () => {
     await expect(lessonButton(page, LESSONS[2])).toHaveAttribute('aria-pressed', 'true');
     await nearEnd(page);
     await expect.poll(async () => (await videoState(page)).ended, { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(800);
-    const last = await videoState(page);
-    expect(last.src).toContain(`/media/trial/${lessons[2].id}.`);
-    expect(last.paused).toBe(true);
-    await expect(lessonButton(page, LESSONS[2])).toHaveAttribute('aria-pressed', 'true');
+    // The panel has taken the end: its controls offer "播放" again, and nothing else was put on.
     await showControls(page);
     await expect(
       panel(page).locator('.vl-trial-centerbox').getByRole('button', { name: '播放' }),
     ).toBeVisible();
+    const last = await videoState(page);
+    expect(last.src).toContain(`/media/trial/${lessons[2].id}.`);
+    expect(last.paused).toBe(true);
+    await expect(lessonButton(page, LESSONS[2])).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a video that fails shows the error slot; "点击重试" plays it once the address works', async ({
@@ -265,17 +265,16 @@ test.describe('free trial', () => {
     await panel(page).getByRole('button', { name: '播放' }).click();
     await expectPlaying(page, lessons[0].id);
     const depth = await stackDepth(page);
+    const video = await page.locator('video').elementHandle();
     await page.goBack();
     await expect(top(page).locator('.vl-cd-name')).toHaveText(JAVA.name);
     expect(await stackDepth(page)).toBe(depth - 1);
     await expect(page.locator('video')).toHaveCount(0);
-    const media = () =>
-      page.evaluate(
-        () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/media/trial/')).length,
-      );
-    const before = await media();
-    await page.waitForTimeout(1500);
-    expect(await media()).toBe(before);
+    // The element the page played is paused and holds no source: its network state is empty (0),
+    // it fetches nothing more.
+    await expect
+      .poll(() => video?.evaluate((v: HTMLVideoElement) => [v.paused, v.hasAttribute('src'), v.networkState]))
+      .toEqual([true, false, 0]);
   });
 
   test('the top bar back button stops the player and pops the page', async ({ page, request }) => {
