@@ -6,7 +6,8 @@ import { page } from './page';
  * `navigator.push(<CourseDetailPage courseId={id} />)`.
  */
 // Start-up and sign-in
-export const IndexPage = page(() => import('../index').then((m) => m.IndexPage));
+// The start-up gate is part of every start, so it is no page loaded on first use.
+export { IndexPage } from '../index';
 export const SplashScreen = page(() => import('./welcome/SplashScreen').then((m) => m.SplashScreen));
 export const LoginPage = page(() => import('./login/LoginPage').then((m) => m.LoginPage));
 export const ChoiceGuidancePage = page(() =>
