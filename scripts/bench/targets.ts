@@ -26,7 +26,8 @@ export async function buildAndServe(
 ): Promise<Target> {
   const outDir = resolve(root, 'dist-bench');
   if (!existsSync(resolve(root, 'node_modules'))) throw new Error(`${root} has no node_modules`);
-  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel error`, {
+  // Into a folder of its own: another build of the project at the same time does not stop it.
+  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel error --bypass-lock`, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, VITE_API_BASE_URL: `http://localhost:${apiPort}/` },
