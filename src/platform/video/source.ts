@@ -1,6 +1,7 @@
 /**
  * Attaches a network address to a `<video>` element: the browser's own playback where it can play
- * the address, hls.js (fetched only when first needed) for an HLS playlist that it cannot play.
+ * the address, hls.js (its light build, fetched only when first needed) for an HLS playlist that it
+ * cannot play.
  *
  * The detach function it returns stops every request the attachment started: it removes the
  * source, tells the element to drop its buffers, and destroys the hls.js instance, if any.
@@ -13,13 +14,13 @@ export interface AttachOptions {
   onError?: (description: string) => void;
 }
 
-type HlsModule = typeof import('hls.js');
+type HlsModule = typeof import('hls.js/light');
 
 let hlsModule: Promise<HlsModule> | null = null;
 
 /** hls.js, loaded on the first HLS address and kept for later ones. */
 export function loadHls(): Promise<HlsModule> {
-  hlsModule ??= import('hls.js').catch((error) => {
+  hlsModule ??= import('hls.js/light').catch((error) => {
     hlsModule = null;
     throw error;
   });

@@ -15,7 +15,7 @@ const hls = vi.hoisted(() => ({
   instances: [] as { url?: string; media?: HTMLMediaElement; destroyed: boolean }[],
 }));
 
-vi.mock('hls.js', () => {
+vi.mock('hls.js/light', () => {
   class Hls {
     static Events = { ERROR: 'hlsError' };
     static isSupported = () => hls.supported;
