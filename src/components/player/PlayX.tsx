@@ -6,7 +6,7 @@ import { createVideoController, type VideoController } from '../../platform/vide
 import { VideoView } from '../../platform/video/VideoView';
 import { bindVolumeTarget } from '../../platform/volume';
 import { type ControlHandle, ControllerWidget } from './ControllerWidget';
-import { isFullScreen, leaveForcedFullScreen } from './fullScreen';
+import { isFullScreen, leaveForcedFullScreen, useFullScreen } from './fullScreen';
 import type { Player, Playlist } from './models';
 import { VideoPlayerPan } from './VideoPlayerPan';
 import './player.css';
@@ -14,12 +14,20 @@ import './player.css';
 /** The position is pushed to the control layer at most this often. */
 const PUSH_MS = 999;
 
+interface PlayXProps {
+  playlist: Playlist;
+  player: Player;
+  /** A controller that already loads the `Player`'s address (the lesson page's), to play it. */
+  controller?: VideoController;
+}
+
 /**
- * The own player's frame: it loads the video of its `Player`, shows a loading text, an error text
- * or the video, plays it at full volume as soon as it is open, and pushes the position to the
- * control layer about once a second. It takes its address when it is created.
+ * The own player's frame: it loads the video of its `Player` (or takes the controller given for
+ * it), shows a loading text, an error text or the video, plays it at full volume as soon as it is
+ * open, and pushes the position to the control layer about once a second. It takes its address
+ * when it is created.
  */
-export class _PlayXState extends PageState<{ playlist: Playlist; player: Player }> {
+export class _PlayXState extends PageState<PlayXProps> {
   selected: Playlist;
   readonly controlKey = createRef<ControlHandle>();
   videoInit = false;
@@ -31,7 +39,7 @@ export class _PlayXState extends PageState<{ playlist: Playlist; player: Player 
   private gone = false;
   private unbindVolume: (() => void) | null = null;
 
-  constructor(props: { playlist: Playlist; player: Player }) {
+  constructor(props: PlayXProps) {
     super(props);
     this.selected = props.playlist;
   }
@@ -62,7 +70,12 @@ export class _PlayXState extends PageState<{ playlist: Playlist; player: Player 
       await previous.pause();
     }
     if (this.gone) return;
-    const controller = createVideoController(this.props.player.videoUrl);
+    const url = this.props.player.videoUrl;
+    const given = this.props.controller;
+    const controller =
+      given && given.dataSource === url && !given.isDisposed && given !== previous
+        ? given
+        : createVideoController(url);
     this._controller = controller;
     this.setState(() => {
       this.videoInit = false;
@@ -145,10 +158,12 @@ function VideoArea({ state }: { state: _PlayXState }) {
 }
 
 /** The own player (iOS): frame, gesture layer and control layer over one video. */
-export function PlayX({ playlist, player }: { playlist: Playlist; player: Player }) {
-  const state = usePageState(_PlayXState, { playlist, player });
+export function PlayX(props: PlayXProps) {
+  const state = usePageState(_PlayXState, props);
+  // The frame is as wide as the window and 16:9 of that high; in full screen, the whole window.
+  const full = useFullScreen();
   return (
-    <div className="vl-playx" data-testid="playx">
+    <div className={`vl-playx${full ? ' vl-playx--full' : ''}`} data-testid="playx">
       <ControllerWidget
         title={state.selected.name}
         controlKey={state.controlKey}

@@ -276,8 +276,8 @@ describe('own player frame', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
-    setVideoControllerFactoryForTests((url, options) => {
-      const c = new VideoController(url, options);
+    setVideoControllerFactoryForTests((url) => {
+      const c = new VideoController(url);
       made.push(c);
       return c;
     });
@@ -318,6 +318,22 @@ describe('own player frame', () => {
     fireEvent.click(screen.getByTestId('player-control'));
     expect(await screen.findByTestId('control-time')).toHaveTextContent('00:00/00:08');
     expect(screen.getByText('1-1 开篇')).toBeInTheDocument();
+  });
+
+  it('plays a controller it is given for its address instead of loading the video again', async () => {
+    const given = new VideoController('http://v/a.mp4');
+    void given.initialize();
+    const view = render(
+      <PlayX
+        playlist={new Playlist('1-1 开篇', 'http://v/a.mp4')}
+        player={new Player({ server: '', title: '1-1 开篇', videoUrl: 'http://v/a.mp4', public: '' })}
+        controller={given}
+      />,
+    );
+    await act(async () => open(given));
+    expect(made).toHaveLength(0);
+    expect(view.container.querySelector('video')).toBe(given.element);
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
   });
 
   it('shows the failure text when the video cannot be opened', async () => {

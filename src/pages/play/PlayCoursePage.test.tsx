@@ -9,9 +9,14 @@ import { renderApp } from '../../test/app';
 import { answer, gate, replied, server } from '../../test/server';
 import { _PlayCoursePageState, PlayCoursePage } from './PlayCoursePage';
 
-// The ready-made skin needs a real browser; here the strip shows which address it got.
+// The ready-made skin needs a real browser; here the strip shows which address it got, and the
+// address of the controller it was given.
 vi.mock('../../components/player/MyVideo', () => ({
-  MyVideo: ({ url }: { url: string }) => <div data-testid="my-video">{url}</div>,
+  MyVideo: ({ url, controller }: { url: string; controller?: VideoController }) => (
+    <div data-testid="my-video" data-given={controller?.dataSource}>
+      {url}
+    </div>
+  ),
 }));
 
 /** A controller whose opening the test decides; it counts its releases. */
@@ -74,6 +79,7 @@ const videoOf = (periodId: string, extra: JsonMap = {}) => ({
 /** Answers the three endpoints and records, in one list, what reached them and in which order. */
 function lessonServer({
   videos = {} as Record<string, unknown>,
+  videosHeld = {} as Record<string, Promise<void>>,
   insertsHeld = undefined as Promise<void> | undefined,
   insertFails = [] as number[],
 } = {}) {
@@ -83,6 +89,7 @@ function lessonServer({
     http.post(HttpUrlservices.periodVideo, async ({ request }) => {
       const body = (await request.json()) as { periodId: string };
       sent.push(`video ${body.periodId}`);
+      await videosHeld[body.periodId];
       const reply = body.periodId in videos ? videos[body.periodId] : videoOf(body.periodId);
       return typeof reply === 'string' ? new HttpResponse(reply) : HttpResponse.json(reply as never);
     }),
@@ -133,7 +140,7 @@ afterEach(async () => {
 });
 
 describe('opening the lesson page', () => {
-  it('loads the first period, then inserts a record for its video, and becomes ready', async () => {
+  it('loads the first period, then inserts a record for its video, and shows the player', async () => {
     const calls = answer('periodVideo', videoOf('p1', { id: 12 }));
     const inserts = answer('insertVideoLearnRecord', { code: 200, data: { id: 'r1' } });
     const state = openState();
@@ -143,7 +150,7 @@ describe('opening the lesson page', () => {
     expect(inserts.map((c) => c.body)).toEqual([{ id: '12' }]);
     expect(state.currentPeriodId).toBe('p1');
     expect(state.currentUrl).toBe('http://v/p1.mp4');
-    await waitFor(() => expect(state.ready).toBe(true));
+    await waitFor(() => expect(state.showsPlayer).toBe(true));
     expect(controllers().map((c) => c.dataSource)).toEqual(['http://v/p1.mp4']);
   });
 
@@ -165,7 +172,7 @@ describe('opening the lesson page', () => {
     await replied('periodVideo');
     expect(sent).toEqual(['video p1']);
     expect(state.currentUrl).toBe('');
-    expect(state.ready).toBe(false);
+    expect(state.showsPlayer).toBe(false);
     expect(controllers()).toHaveLength(0);
   });
 
@@ -173,7 +180,7 @@ describe('opening the lesson page', () => {
     answer('periodVideo', {}, { status: 500 });
     const failed = openState();
     await replied('periodVideo');
-    expect(failed.ready).toBe(false);
+    expect(failed.showsPlayer).toBe(false);
 
     const sent = lessonServer();
     const empty = openState([{ chapterName: '空', courseChapterPeriod: [] }]);
@@ -182,14 +189,27 @@ describe('opening the lesson page', () => {
     expect(empty.currentPeriodId).toBe('');
   });
 
-  it('keeps the strip black when the video cannot be opened', async () => {
+  it('shows the player with its controller while the video opens, and hands it no second one', async () => {
+    autoOpen = false;
+    lessonServer();
+    renderApp(<PlayCoursePage chapterList={chapterList} courseDetail={courseDetail} />);
+    const player = await screen.findByTestId('my-video');
+    expect(player).toHaveAttribute('data-given', 'http://v/p1.mp4');
+    expect(controllers()).toHaveLength(1);
+    await act(async () => controllers()[0].finish());
+    expect(screen.getByTestId('my-video')).toBe(player);
+    expect(controllers()).toHaveLength(1);
+  });
+
+  it('empties the strip when the video cannot be opened', async () => {
     autoOpen = false;
     lessonServer();
     const state = openState();
     await waitFor(() => expect(controllers()).toHaveLength(1));
+    expect(state.showsPlayer).toBe(true);
     controllers()[0].finish(false);
     await waitFor(() => expect(debugLines()).toContain('lesson video Error: cannot open'));
-    expect(state.ready).toBe(false);
+    expect(state.showsPlayer).toBe(false);
   });
 });
 
@@ -243,18 +263,24 @@ describe('switching periods', () => {
     },
   );
 
-  it('an update waits for an insert still under way, and closes its record', async () => {
+  it('switches at once while an insert is under way; the records follow in order once it is answered', async () => {
     const insert = gate();
     const sent = lessonServer({ insertsHeld: insert.until });
     const state = openState();
     await waitFor(() => expect(sent).toEqual(['video p1', 'insert 11']));
-    const switching = tap(state, 1);
-    // The new period's video has been taken; its update waits for the insert.
-    await replied('periodVideo', 2);
-    expect(sent).toEqual(['video p1', 'insert 11', 'video p2']);
+    await tap(state, 1);
+    expect(controllers().map((c) => [c.dataSource, c.releases])).toEqual([
+      ['http://v/p1.mp4', 1],
+      ['http://v/p2.mp4', 0],
+    ]);
+    await tap(state, 2);
+    expect(state.currentPeriodId).toBe('p3');
+    expect(state._controller.dataSource).toBe('http://v/p3.mp4');
+    // Each update waits for the insert of its record.
+    expect(sent).toEqual(['video p1', 'insert 11', 'video p2', 'video p3']);
     insert.release();
-    await switching;
-    expect(sent.slice(0, 4)).toEqual(['video p1', 'insert 11', 'video p2', 'update r1']);
+    await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r3' }));
+    expect(sent.slice(4)).toEqual(['update r1', 'insert 12', 'update r2', 'insert 13']);
   });
 
   it('never closes a record twice when the insert after it failed', async () => {
@@ -268,19 +294,25 @@ describe('switching periods', () => {
     expect(sent.filter((s) => s.startsWith('update'))).toEqual(['update r1']);
   });
 
-  it('taps made during a switch wait for it, and only the latest of them is carried out', async () => {
-    const sent = lessonServer();
+  it('a reply to an earlier tap that comes after a later one was taken changes nothing', async () => {
+    const slow = gate();
+    const sent = lessonServer({ videosHeld: { p2: slow.until } });
     const state = openState();
     await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r1' }));
     const first = tap(state, 1);
     await waitFor(() => expect(sent).toContain('video p2'));
-    const taps = [first, tap(state, 2), tap(state, 0), tap(state, 2)];
-    await Promise.all(taps);
-    await replied();
-    expect(sent.filter((s) => s.startsWith('video'))).toEqual(['video p1', 'video p2', 'video p3']);
+    await tap(state, 2);
     expect(state.currentPeriodId).toBe('p3');
-    expect(controllers().map((c) => c.releases)).toEqual([1, 1, 0]);
-    expect(controllers().at(-1)?.dataSource).toBe('http://v/p3.mp4');
+    slow.release();
+    await first;
+    await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r2' }));
+    await replied();
+    expect(state.currentPeriodId).toBe('p3');
+    expect(controllers().map((c) => [c.dataSource, c.releases])).toEqual([
+      ['http://v/p1.mp4', 1],
+      ['http://v/p3.mp4', 0],
+    ]);
+    expect(sent.filter((s) => !s.startsWith('video'))).toEqual(['insert 11', 'update r1', 'insert 13']);
   });
 });
 
@@ -348,7 +380,7 @@ describe('the lesson screen', () => {
     expect(view.container.querySelector('[onerror]')).toBeNull();
     expect(screen.getByText('王老师')).toBeInTheDocument();
     expect(screen.getByText('十年经验').tagName).toBe('B');
-    // The strip stays black until the video is open.
+    // The strip stays black until the video's address has come.
     expect(screen.getByTestId('video-strip').children).toHaveLength(1);
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
   });

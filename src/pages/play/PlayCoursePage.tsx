@@ -1,5 +1,5 @@
 import { ChevronLeft, CirclePlay } from 'lucide-react';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { HtmlView } from '../../components/HtmlView';
 import { NetImage } from '../../components/NetImage';
 import { useFullScreen } from '../../components/player/fullScreen';
@@ -7,6 +7,7 @@ import { Player, Playlist } from '../../components/player/models';
 import { TabBar } from '../../components/TabBar';
 import { isIOS } from '../../platform/device';
 import { isObject, type Json, mapsOf, textOrEmpty } from '../../platform/json';
+import { page } from '../../platform/lazyPage';
 import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
 import { chaptersOf, _PlayCoursePageState as State } from './PlayCourseState';
@@ -14,9 +15,11 @@ import './PlayCoursePage.css';
 
 export { _PlayCoursePageState } from './PlayCourseState';
 
-// The players come with this page only, and each platform fetches its own.
-const PlayX = lazy(() => import('../../components/player/PlayX').then((m) => ({ default: m.PlayX })));
-const MyVideo = lazy(() => import('../../components/player/MyVideo').then((m) => ({ default: m.MyVideo })));
+// The players come with this page only, and each platform fetches its own: as soon as this page's
+// code is there (which the course detail fetches ahead), so that it is ready before the video is.
+const PlayX = page(() => import('../../components/player/PlayX').then((m) => m.PlayX));
+const MyVideo = page(() => import('../../components/player/MyVideo').then((m) => m.MyVideo));
+void (isIOS() ? PlayX : MyVideo).preload().catch(() => {});
 
 /** The own player for the current period (iOS). */
 export function getIOSPlayer(state: State): ReactNode {
@@ -27,7 +30,7 @@ export function getIOSPlayer(state: State): ReactNode {
     videoUrl: state.currentUrl,
     public: '',
   });
-  return <PlayX playlist={playlist} player={player} />;
+  return <PlayX playlist={playlist} player={player} controller={state._controller} />;
 }
 
 /** The lecturer cards of the details tab. */
@@ -47,19 +50,31 @@ function VideoStrip({ state, full }: { state: State; full: boolean }) {
   const { pageId, navigator } = usePageContext();
   const ios = isIOS();
   let player: ReactNode = null;
-  if (state.ready) {
-    const content = ios ? getIOSPlayer(state) : <MyVideo url={state.currentUrl} />;
-    // The own player spans the strip (its bars reach both edges; the picture keeps its shape inside);
-    // the ready-made player sits in a box of the video's shape.
-    const boxStyle = ios ? { width: '100%', height: '100%' } : { aspectRatio: String(state.aspectRatio) };
+  if (state.showsPlayer) {
+    // The player plays the page's controller, which has been loading the video since the address came.
+    const content = ios ? (
+      getIOSPlayer(state)
+    ) : (
+      <MyVideo url={state.currentUrl} controller={state._controller} />
+    );
+    // Each player sits in a box of the video's shape; in full screen the own player's box is the
+    // whole strip, as its frame then fills the window.
+    const boxStyle = ios && full ? undefined : { aspectRatio: String(state.aspectRatio) };
     player = (
-      <div className="vl-pc-player" style={boxStyle} key={state.controllerGeneration}>
+      <div
+        className={`vl-pc-player${ios ? ' vl-pc-player--own' : ''}`}
+        style={boxStyle}
+        key={state.controllerGeneration}
+      >
         <Suspense fallback={null}>{content}</Suspense>
       </div>
     );
   }
   return (
-    <div className={`vl-pc-strip${full ? ' vl-pc-strip--full' : ''}`} data-testid="video-strip">
+    <div
+      className={`vl-pc-strip${full ? ' vl-pc-strip--full' : ios ? ' vl-pc-strip--own' : ''}`}
+      data-testid="video-strip"
+    >
       {player}
       {!ios && (
         <button
@@ -125,7 +140,7 @@ export function PlayCoursePage({ chapterList, courseDetail }: { chapterList: Jso
   });
   const full = useFullScreen();
   return (
-    <div className={`vl-pc${full ? ' vl-pc--full' : ''}`} data-testid="play-course-page">
+    <div className={`vl-pc${full ? ' vl-pc--full vl-fills-window' : ''}`} data-testid="play-course-page">
       <div className="vl-pc-appbar" />
       <VideoStrip state={state} full={full} />
       {!full && (

@@ -27,12 +27,16 @@ export function chaptersOf(chapterList: unknown): { chapter: JsonMap; periods: J
 }
 
 /**
- * The lesson page's state: the current period and video, the learning records, and the page's own
- * controller, which is never played: it only tells when the video can be shown and its shape.
+ * The lesson page's state: the current period and video, the learning records, and the page's
+ * controller. The page never plays it: the controller starts loading the video as soon as the
+ * address is known, the player is shown with it at once and plays it, and the controller tells
+ * the video's shape once it has opened it, or that it cannot.
  *
- * Period switches run one after the other; a tap made while one runs waits, and of several waiting
- * taps only the latest is carried out. A learning record is closed (updated) once: when the learner
- * moves on, or when the page is closed; an update waits for an insert that is still under way.
+ * A period tap switches as soon as its own video reply is taken; a reply to an earlier tap that
+ * arrives after a later tap's reply was taken changes nothing. The learning records go
+ * through a queue of their own that never holds up a switch: each request starts when the one
+ * before it has ended, so an update follows the insert of its record. A record is closed
+ * (updated) once: when the learner moves on, or when the page is closed.
  */
 export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
   currentUrl = '';
@@ -41,15 +45,20 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
   readonly tabTitles = ['章节', '详情'] as const;
   currentVideo: JsonMap = {};
   learnRecord: JsonMap = {};
-  _controller: VideoController = createVideoController('', { preload: 'metadata' });
+  _controller: VideoController = createVideoController('');
   /** Counts the controllers the page has made, so the player is created afresh for each. */
   controllerGeneration = 0;
+  /** A controller that could not open its video: the strip shows no player for it. */
+  private _failed: VideoController | null = null;
   tabIndex = 0;
 
-  private _pendingInsert: Promise<void> | null = null;
   private readonly _closedRecords = new Set<string>();
-  private _switches: Promise<void> = Promise.resolve();
-  private _latestTap = 0;
+  /** The learning-record requests, one after the other. */
+  private _records: Promise<void> = Promise.resolve();
+  /** Counts the period taps; the opening load counts as tap 0. */
+  private _taps = 0;
+  /** The tap whose video reply was taken last; replies to earlier taps are not taken. */
+  private _takenTap = -1;
   private _closed = false;
 
   get chapterList(): Json[] {
@@ -65,14 +74,19 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
     return isFullScreen();
   }
 
-  /** Whether the page's controller has opened its video: the strip shows a player only then. */
-  get ready(): boolean {
-    return this._controller.value.isInitialized && !this._controller.isDisposed;
+  /**
+   * Whether the strip shows a player: from the moment the page's controller loads a video until it
+   * finds that it cannot open it.
+   */
+  get showsPlayer(): boolean {
+    const controller = this._controller;
+    return controller.dataSource !== '' && !controller.isDisposed && controller !== this._failed;
   }
 
+  /** The video's shape once it is known, 16:9 until then. */
   get aspectRatio(): number {
-    const ratio = this._controller.value.aspectRatio;
-    return Number.isFinite(ratio) && ratio > 0 ? ratio : 16 / 9;
+    const { isInitialized, aspectRatio } = this._controller.value;
+    return isInitialized && Number.isFinite(aspectRatio) && aspectRatio > 0 ? aspectRatio : 16 / 9;
   }
 
   initState(): void {
@@ -82,25 +96,27 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
       this.currentPeriodName = textOrEmpty(period.periodName);
       this.currentPeriodId = textOrEmpty(period.id);
     }
-    this._switches = this._open();
+    void this._open();
   }
 
   private async _open(): Promise<void> {
-    const load = await this._getVideo();
-    if (this._closed || load !== 'taken') return;
-    this._useController(this.currentUrl);
+    if ((await this._getVideo(undefined, 0)) === 'taken') this.setState();
   }
 
   dispose(): void {
     this._closed = true;
-    void this._release(this._controller);
+    this._release(this._controller);
     // The record of the lesson being watched is closed too, once its insert has been answered.
-    if (this._pendingInsert || !isEmpty(this.learnRecord)) void this._updateLearnRecord();
+    void this._queueRecord(() => this._updateLearnRecord());
   }
 
-  /** Makes the page's controller for `url` and rebuilds once it has opened the video. */
+  /**
+   * Releases the page's controller and makes one for `url`, which starts loading the video at
+   * once; rebuilds once it has opened the video (its shape is known) or has found that it cannot.
+   */
   private _useController(url: string): void {
-    const controller = createVideoController(url, { preload: 'metadata' });
+    this._release(this._controller);
+    const controller = createVideoController(url);
     this._controller = controller;
     this.controllerGeneration++;
     controller
@@ -110,15 +126,22 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
         this.setState();
       })
       .catch((error: unknown) => {
-        if (controller === this._controller && !this._closed) logFailure('lesson video', error);
+        if (controller !== this._controller || this._closed) return;
+        logFailure('lesson video', error);
+        this.setState(() => {
+          this._failed = controller;
+        });
       });
   }
 
   /**
-   * Loads the video of a period (the first period of the first chapter when none is given) and
-   * sends the learning records that go with it. Records go only with a video that has an address.
+   * Loads the video of a period (the first period of the first chapter when none is given): a video
+   * taken becomes the current one, and the page's controller is made for it at once, before
+   * anything else, so that its loading starts first. Then the learning records that go with it are
+   * queued. Records go only with a video that has an address. A reply that comes after the reply
+   * to a later tap was taken is not taken. The caller rebuilds.
    */
-  async _getVideo(periodId?: Json): Promise<VideoLoad> {
+  async _getVideo(periodId?: Json, tap = this._taps): Promise<VideoLoad> {
     let id: Json | undefined = periodId;
     if (periodId === undefined) {
       const first = chaptersOf(this.chapterList)[0]?.periods[0];
@@ -145,43 +168,42 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
       logFailure('periodVideo', error);
       return 'failed';
     }
-    if (this._closed) return 'failed';
+    if (this._closed || tap < this._takenTap) return 'failed';
     if (item.videoUrl === '') return 'empty';
-    this.setState(() => {
-      this.currentVideo = item;
-      this.currentUrl = item.videoUrl as string;
-    });
-    if (periodId !== undefined) await this._updateLearnRecord();
-    if (!this._closed) void this._insertLearnRecord();
+    this._takenTap = tap;
+    this.currentVideo = item;
+    this.currentUrl = item.videoUrl as string;
+    this._useController(this.currentUrl);
+    if (periodId !== undefined) void this._queueRecord(() => this._updateLearnRecord());
+    const videoId = textOf(item.id);
+    void this._queueRecord(() => this._insertLearnRecord(videoId));
     return 'taken';
   }
 
-  _insertLearnRecord(): Promise<void> {
-    const videoId = textOf(this.currentVideo.id);
-    const insert = (async () => {
-      try {
-        await getStore();
-        const reply = await postJson(HttpUrlservices.insertVideoLearnRecord, { id: videoId });
-        if (!guardedSuccess(reply) || !isObject(reply)) return;
-        const data = reply.data;
-        if (!isObject(data)) throw new TypeError('"data" is not a map');
-        this.setState(() => {
-          this.learnRecord = data;
-        });
-      } catch (error) {
-        logFailure('insertVideoLearnRecord', error);
-      }
-    })();
-    this._pendingInsert = insert;
-    void insert.then(() => {
-      if (this._pendingInsert === insert) this._pendingInsert = null;
-    });
-    return insert;
+  /** Runs `request` once every learning-record request queued before it has ended. */
+  private _queueRecord(request: () => Promise<void>): Promise<void> {
+    this._records = this._records.then(request);
+    return this._records;
   }
 
-  /** Closes the record held once any insert under way has been answered; each record only once. */
+  /** Inserts a record for a video (the current one unless told). */
+  async _insertLearnRecord(videoId = textOf(this.currentVideo.id)): Promise<void> {
+    try {
+      await getStore();
+      const reply = await postJson(HttpUrlservices.insertVideoLearnRecord, { id: videoId });
+      if (!guardedSuccess(reply) || !isObject(reply)) return;
+      const data = reply.data;
+      if (!isObject(data)) throw new TypeError('"data" is not a map');
+      this.setState(() => {
+        this.learnRecord = data;
+      });
+    } catch (error) {
+      logFailure('insertVideoLearnRecord', error);
+    }
+  }
+
+  /** Closes the record held, each record only once. */
   async _updateLearnRecord(): Promise<void> {
-    if (this._pendingInsert) await this._pendingInsert;
     if (isEmpty(this.learnRecord)) return;
     const id = textOf(this.learnRecord.id);
     if (this._closedRecords.has(id)) return;
@@ -194,18 +216,14 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
     }
   }
 
-  /** A tap on a period row. Answers when this tap's switch is over (or was superseded). */
-  _onPeriodTap(period: JsonMap): Promise<void> {
-    const tap = ++this._latestTap;
-    const run = this._switches.then(() => this._switchTo(period, tap));
-    this._switches = run.catch(() => {});
-    return this._switches;
-  }
-
-  private async _switchTo(period: JsonMap, tap: number): Promise<void> {
-    if (this._closed || tap !== this._latestTap) return;
-    const load = await this._getVideo(period.id ?? null);
-    if (this._closed) return;
+  /**
+   * A tap on a period row: switches the video as soon as the period's video reply is taken.
+   * Answers when this tap's switch is over, or when a later tap has taken over.
+   */
+  async _onPeriodTap(period: JsonMap): Promise<void> {
+    const tap = ++this._taps;
+    const load = await this._getVideo(period.id ?? null, tap);
+    if (this._closed || tap < this._takenTap) return;
     if (load !== 'taken') {
       showToast(NO_VIDEO_TOAST);
       this.setState();
@@ -213,14 +231,12 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
     }
     this.currentPeriodName = textOrEmpty(period.periodName);
     this.currentPeriodId = textOrEmpty(period.id);
-    await this._release(this._controller);
-    if (this._closed) return;
-    this._useController(this.currentUrl);
     this.setState();
   }
 
-  private async _release(controller: VideoController): Promise<void> {
-    if (!controller.isDisposed) await controller.dispose();
+  /** Releases a controller; its player, which plays it, stops with it. */
+  private _release(controller: VideoController): void {
+    if (!controller.isDisposed) void controller.dispose();
   }
 
   setTab(index: number): void {

@@ -22,11 +22,6 @@ export interface VideoValue {
   errorDescription: string | null;
 }
 
-export interface VideoControllerOptions {
-  /** "metadata" for a controller that only needs to learn readiness and size. */
-  preload?: 'auto' | 'metadata';
-}
-
 export type VideoListener = () => void;
 
 const EVENTS = [
@@ -73,15 +68,12 @@ export class VideoController {
   private initializing: Promise<void> | null = null;
   private disposed = false;
 
-  constructor(
-    readonly dataSource: string,
-    options: VideoControllerOptions = {},
-  ) {
+  constructor(readonly dataSource: string) {
     const video = document.createElement('video');
     video.playsInline = true;
     video.setAttribute('playsinline', '');
     video.setAttribute('webkit-playsinline', '');
-    video.preload = options.preload ?? 'auto';
+    video.preload = 'auto';
     video.controls = false;
     video.className = 'vl-video-element';
     this.element = video;
@@ -250,15 +242,15 @@ export class VideoController {
   }
 }
 
-export type VideoControllerFactory = (url: string, options?: VideoControllerOptions) => VideoController;
+export type VideoControllerFactory = (url: string) => VideoController;
 
-let factory: VideoControllerFactory = (url, options) => new VideoController(url, options);
+let factory: VideoControllerFactory = (url) => new VideoController(url);
 
 /** Makes a controller for a network address (tests may replace how). */
-export function createVideoController(url: string, options?: VideoControllerOptions): VideoController {
-  return factory(url, options);
+export function createVideoController(url: string): VideoController {
+  return factory(url);
 }
 
 export function setVideoControllerFactoryForTests(next: VideoControllerFactory | null): void {
-  factory = next ?? ((url, options) => new VideoController(url, options));
+  factory = next ?? ((url) => new VideoController(url));
 }
