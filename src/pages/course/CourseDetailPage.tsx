@@ -9,6 +9,7 @@ import { showDialog } from '../../platform/dialog';
 import { useTouchDrag } from '../../platform/drag';
 import { dataObject, logFailure, plainSuccess, postJson } from '../../platform/http';
 import { isEmpty, isObject, type Json, type JsonMap, textAt, textOf } from '../../platform/json';
+import { prefetch, whenIdle } from '../../platform/lazyPage';
 import { CenteredActivity } from '../../platform/loading';
 import { debugLog } from '../../platform/log';
 import { navigator, startsBackSwipe } from '../../platform/navigator';
@@ -66,9 +67,14 @@ export class _CourseDetailPageState extends PageState<{ courseId: string }> {
   tabIndex = 0;
   /** A favourite toggle whose reply has not come yet; further taps wait for it. */
   starPending = false;
+  private cancelIdleWork: (() => void) | undefined;
 
   initState(): void {
     void this._getCourseDetail();
+  }
+
+  dispose(): void {
+    this.cancelIdleWork?.();
   }
 
   async _getCourseDetail(): Promise<void> {
@@ -79,6 +85,10 @@ export class _CourseDetailPageState extends PageState<{ courseId: string }> {
       this.setState(() => {
         this.courseDetail = data;
       });
+      // A bought course is likely to be learnt: fetch the lesson page's code (and with it its
+      // player's) while the learner reads, so that "立即学习" starts the video at once.
+      if (mainLabel(data) === '立即学习' && (chaptersOf(data)?.length ?? 0) > 0)
+        this.cancelIdleWork = whenIdle(() => void prefetch(PlayCoursePage));
     } catch (error) {
       logFailure('courseDetail', error);
     }
