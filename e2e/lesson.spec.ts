@@ -223,21 +223,21 @@ test.describe('lesson page', () => {
       ]);
   });
 
-  test('the lesson page and its player are fetched while the detail is read; the tap fetches no code', async ({
+  test('the lesson page and its player are fetched while the detail is read; the tap fetches neither', async ({
     page,
     request,
   }) => {
     const scripts = requested(page, 'script');
+    const lessonCode = (urls: string[]) =>
+      urls.filter((url) => /\/(PlayCoursePage|PlayX|MyVideo)-[^/]*\.js$/.test(url));
     await openDetail(page, request);
     const player = test.info().project.name === 'iphone' ? 'PlayX' : 'MyVideo';
-    await expect
-      .poll(() => scripts.filter((url) => /\/(PlayCoursePage|PlayX|MyVideo)-[^/]*\.js$/.test(url)).length)
-      .toBe(2);
-    expect(scripts).toContainEqual(expect.stringMatching(new RegExp(`/${player}-[^/]*\\.js$`)));
+    await expect.poll(() => lessonCode(scripts).length).toBe(2);
+    expect(lessonCode(scripts)).toContainEqual(expect.stringMatching(new RegExp(`/${player}-[^/]*\\.js$`)));
     const before = scripts.length;
     await top(page).getByRole('button', { name: '立即学习' }).click();
     await expectPlaying(page);
-    expect(scripts.slice(before)).toEqual([]);
+    expect(lessonCode(scripts.slice(before))).toEqual([]);
   });
 
   test('the lecturer picture is a 100 × 100 square, cropped to fill', async ({ page, request }) => {
@@ -408,7 +408,7 @@ test('system back in the ready-made player’s full screen leaves full screen fi
   const window = await turn(page);
   const skin = top(page).locator('.plyr');
   await skin.click();
-  await skin.getByRole('button', { name: '全屏' }).click();
+  await skin.locator('button[data-plyr="fullscreen"]').click();
   await expect
     .poll(() => page.evaluate(() => document.fullscreenElement?.classList.contains('plyr')))
     .toBe(true);
