@@ -3,10 +3,11 @@
  * first start ("appInstalled" not true), then the login page while no "token" is stored (an empty
  * one counts as stored), else the tab frame on the home tab.
  *
- * The start-up gate and the welcome slides choose through these functions, and the build writes
- * this module as it is into index.html (scripts/firstScreens.ts), where a browser makes the same
- * choice from its copy of the store to fetch the chosen screen's code at once. So it imports
- * nothing and uses nothing that a plain script in a page could not.
+ * The start-up gate and the welcome slides choose through these functions; in a browser main()
+ * makes the same choice from the browser's copy of the store, to fetch the chosen screen's code while
+ * the gate loads the store; and the build writes this module as it is into index.html
+ * (scripts/firstScreens.ts), where it hints that code's files before any script has arrived. So it
+ * imports nothing and uses nothing that a plain script in a page could not.
  */
 
 export type StartScreen = 'welcome' | 'login' | 'home';
