@@ -119,7 +119,8 @@ describe('the course exam', () => {
     });
     expect(view().getByTestId('pushed')).toHaveTextContent('CourseExamFinishedPage');
     expect(navigator.depth).toBe(1);
-  });
+    // A walk through a whole paper: some forty taps, each of them a few tasks, on a busy machine too.
+  }, 20_000);
 
   it.each<[string, unknown, { status?: number; raw?: string }, string, boolean]>([
     ['HTTP 500', {}, { status: 500 }, '交卷失败，请稍后重试', true],

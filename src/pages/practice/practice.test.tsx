@@ -122,7 +122,8 @@ describe('paper practice', () => {
     await userEvent.dblClick(end);
     expect(navigator.depth).toBe(2);
     expect(topPage()).toHaveTextContent('题库');
-  });
+    // A walk through a whole paper: some forty taps, each of them a few tasks, on a busy machine too.
+  }, 20_000);
 
   it('a double tap on "完成" is one step: the review shows question 1 first', async () => {
     const data = paper();
