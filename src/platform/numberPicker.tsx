@@ -71,7 +71,8 @@ export function NumberWheel({
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       if (aim.current !== null) {
-        aim.current = null;
+        // A pause in a move under way (a late frame) does not end it: only arriving at its row does.
+        if (Math.abs(el.scrollTop - aim.current * ROW_HEIGHT) <= 0.5) aim.current = null;
         return;
       }
       // Come to rest on the nearest row.
