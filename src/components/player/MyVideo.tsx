@@ -147,8 +147,12 @@ export function MyVideo({ url, controller: given }: { url: string; controller?: 
     const interceptor = `my-video-${++interceptorSeq}`;
     let skin: Skin | null = null;
     let gone = false;
+    let skinTask: ReturnType<typeof setTimeout> | undefined;
+    // In a task of its own, so that the frame that shows the first picture is not held up by it.
     const cancelSkin = afterFirstPicture(video, () => {
-      skin = putSkin(video, interceptor);
+      skinTask = setTimeout(() => {
+        skin = putSkin(video, interceptor);
+      }, 0);
     });
     controller
       .initialize()
@@ -159,6 +163,7 @@ export function MyVideo({ url, controller: given }: { url: string; controller?: 
     return () => {
       gone = true;
       cancelSkin();
+      clearTimeout(skinTask);
       BackButtonInterceptor.removeByName(interceptor);
       unbindVolume();
       void controller.dispose();
