@@ -271,6 +271,19 @@ test.describe('lesson page', () => {
     expect(traffic.filter((t) => !t.startsWith('periodVideo'))).toHaveLength(1);
   });
 
+  test('in a wide window the detail page keeps the phone column and the lesson spans the window', async ({
+    page,
+    request,
+  }) => {
+    const wide = { width: 1280, height: 800 };
+    await page.setViewportSize(wide);
+    await openDetail(page, request);
+    expect((await boxOf(page.locator('#root'))).width).toBe(480);
+    await top(page).getByRole('button', { name: '立即学习' }).click();
+    await expectPlaying(page);
+    await expect.poll(() => boxOf(top(page).getByTestId('video-strip'))).toEqual({ x: 0, y: 0, ...wide });
+  });
+
   test('landscape gives the strip the whole window and hides the tabs', async ({ page, request }) => {
     await openLesson(page, request);
     await expectPlaying(page);

@@ -180,6 +180,14 @@ test.describe('free trial', () => {
     await expect(layer).toBeVisible();
     await expect(page.locator('video.vl-trial-video')).toHaveCount(1);
     await expect(layer.locator('video.vl-trial-video')).toHaveCount(1);
+    // With the phone turned, the layer and its panel span the whole window.
+    const upright = page.viewportSize();
+    if (!upright) throw new Error('no viewport');
+    const turned = { x: 0, y: 0, width: upright.height, height: upright.width };
+    await page.setViewportSize({ width: turned.width, height: turned.height });
+    await expect.poll(() => layer.boundingBox()).toEqual(turned);
+    await expect.poll(() => panel(page).boundingBox()).toEqual(turned);
+    await page.setViewportSize(upright);
 
     await showControls(page);
     const speedButton = panel(page).getByRole('button', { name: '倍速' });
