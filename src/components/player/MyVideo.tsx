@@ -106,19 +106,20 @@ function putSkin(video: HTMLVideoElement, interceptor: string): Skin {
 /** Calls `run` once, when the video has shown its first picture or has failed; answers a cancel. */
 function afterFirstPicture(video: HTMLVideoElement, run: () => void): () => void {
   let done = false;
-  const once = () => {
-    if (done) return;
+  const stop = () => {
     done = true;
     video.removeEventListener('error', once);
     video.removeEventListener('loadeddata', once);
+  };
+  const once = () => {
+    if (done) return;
+    stop();
     run();
   };
   video.addEventListener('error', once);
   if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(once);
   else video.addEventListener('loadeddata', once);
-  return () => {
-    done = true;
-  };
+  return stop;
 }
 
 /**
