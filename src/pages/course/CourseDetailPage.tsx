@@ -7,7 +7,6 @@ import { accentIndicator } from '../../components/TzUnderlineTabIndicator';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { showDialog } from '../../platform/dialog';
 import { useTouchDrag } from '../../platform/drag';
-import { warmFonts } from '../../platform/fonts';
 import { dataObject, logFailure, plainSuccess, postJson } from '../../platform/http';
 import { isEmpty, isObject, type Json, type JsonMap, textAt, textOf } from '../../platform/json';
 import { prefetch, whenIdle } from '../../platform/lazyPage';
@@ -87,14 +86,9 @@ export class _CourseDetailPageState extends PageState<{ courseId: string }> {
         this.courseDetail = data;
       });
       // A bought course is likely to be learnt: fetch the lesson page's code (and with it its
-      // player's) while the learner reads, then set up the fonts its styles name, so that
-      // "立即学习" starts the video at once.
+      // player's) while the learner reads, so that "立即学习" starts the video at once.
       if (mainLabel(data) === '立即学习' && (chaptersOf(data)?.length ?? 0) > 0)
-        this.cancelIdleWork = whenIdle(() => {
-          void prefetch(PlayCoursePage).then(() => {
-            if (this.mounted) this.cancelIdleWork = warmFonts();
-          });
-        });
+        this.cancelIdleWork = whenIdle(() => void prefetch(PlayCoursePage));
     } catch (error) {
       logFailure('courseDetail', error);
     }
