@@ -52,6 +52,24 @@ test.describe('start-up', () => {
     await expect(top(page).locator('.swiper-slide').first()).toBeVisible();
   });
 
+  test('on a turned phone a slide shows whole: title and description between the top and the buttons', async ({
+    page,
+  }) => {
+    const upright = page.viewportSize();
+    if (!upright) throw new Error('the profile has a viewport');
+    await page.setViewportSize({ width: upright.height, height: upright.width });
+    await page.goto('/');
+    const slide = top(page).locator('.swiper-slide-active');
+    await expect(slide.locator('.vl-slide-description')).toHaveText(/\S/);
+    const bar = await top(page).locator('.vl-intro-bar').boundingBox();
+    for (const part of ['.vl-slide-title', '.vl-slide-image', '.vl-slide-description']) {
+      const box = await slide.locator(part).boundingBox();
+      expect(box, part).not.toBeNull();
+      expect(box?.y, part).toBeGreaterThanOrEqual(0);
+      expect((box?.y ?? 0) + (box?.height ?? 0), part).toBeLessThanOrEqual(bar?.y ?? 0);
+    }
+  });
+
   test('a pushed page slides in with its content, never through an empty placeholder', async ({
     page,
     request,
