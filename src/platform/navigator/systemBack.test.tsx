@@ -82,7 +82,8 @@ describe('browser back', () => {
     renderApp(<Counter name="a" />);
     await installSystemBack();
     await back();
-    // The browser had nowhere to go back to: the app stays and goes on handling back.
+    // The browser had nowhere to go back to: the app stays and goes on handling back. Its one-second
+    // check was set before this timer, so it has run when this one ends, however busy the machine.
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     act(() => {
       void navigator.push(<Counter name="b" />);
