@@ -18,6 +18,13 @@ if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
   } as Element['scrollTo'];
 }
 
+// jsdom draws no canvas and loads no media: it says so on every call, burying the tests' own output.
+if (typeof HTMLCanvasElement !== 'undefined') HTMLCanvasElement.prototype.getContext = () => null;
+if (typeof HTMLMediaElement !== 'undefined') {
+  HTMLMediaElement.prototype.load = () => {};
+  HTMLMediaElement.prototype.pause = () => {};
+}
+
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
   watchReplies();
