@@ -72,6 +72,33 @@ test.describe('catalogue', () => {
     expect((await serverLog(request, 'cancelStar')).map((c) => c.body)).toEqual([{ courseId: JAVA.id }]);
   });
 
+  test('a tab chosen below the pinned bars starts at its top, and so does the next one', async ({ page }) => {
+    await signIn(page);
+    // The course whose chapter outline and introduction are both longer than either window.
+    await top(page).locator('.vl-home-card', { hasText: 'Vue 3 从入门到项目实战' }).click();
+    const detail = top(page);
+    await expect(detail.locator('.vl-cd-name')).toHaveText('Vue 3 从入门到项目实战');
+    const scroll = detail.getByTestId('detail-scroll');
+    const firstLineBelowBars = async (first: string) => {
+      const bars = await detail.locator('.vl-cd-tabs').boundingBox();
+      const line = await detail.getByText(first, { exact: true }).boundingBox();
+      return (line?.y ?? -1) >= (bars?.y ?? 0) + (bars?.height ?? 0);
+    };
+    const chapter = detail.locator('.vl-ct-chapter-name').first();
+    await detail.getByRole('tab', { name: '目录' }).click();
+    await expect(chapter).toBeVisible();
+    const firstChapter = (await chapter.textContent()) ?? '';
+    // The chapter outline is longer than the window: its end is far below the pinned bars' place.
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await detail.getByRole('tab', { name: '简介' }).click();
+    await expect(detail.getByText('课程介绍', { exact: true })).toBeVisible();
+    expect(await firstLineBelowBars('课程介绍')).toBe(true);
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await detail.getByRole('tab', { name: '目录' }).click();
+    await expect(chapter).toBeVisible();
+    expect(await firstLineBelowBars(firstChapter)).toBe(true);
+  });
+
   test('buying with the sandbox cashier: paid, "完成" restarts, the course is owned @android-only', async ({
     page,
     request,

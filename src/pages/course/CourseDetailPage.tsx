@@ -1,5 +1,5 @@
 import { CirclePlay, Star } from 'lucide-react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackArrow } from '../../components/AppBar';
 import { NetImage } from '../../components/NetImage';
 import { TabBar } from '../../components/TabBar';
@@ -279,9 +279,26 @@ function useTabSwipe(state: State, view: { readonly current: HTMLElement | null 
   });
 }
 
+/**
+ * A newly chosen tab starts at its top: when the card has scrolled away, the view goes back to where
+ * the tab bar has just pinned, instead of keeping the depth reached in the tab that was left.
+ */
+function useTabStartsAtTop(state: State, scroller: { readonly current: HTMLElement | null }) {
+  const shown = useRef(state.tabIndex);
+  useLayoutEffect(() => {
+    if (shown.current === state.tabIndex) return;
+    shown.current = state.tabIndex;
+    const view = scroller.current;
+    const card = view?.querySelector<HTMLElement>('.vl-cd-card');
+    if (view && card && view.scrollTop > card.offsetHeight) view.scrollTop = card.offsetHeight;
+  });
+}
+
 function DetailWrapper({ state }: { state: State }) {
+  const scroller = useRef<HTMLDivElement>(null);
   const tabView = useRef<HTMLDivElement>(null);
   useTabSwipe(state, tabView);
+  useTabStartsAtTop(state, scroller);
   // The tab body follows in a task of its own once the rest of the loaded screen is drawn, so that
   // the course's arrival runs no long task.
   const [bodyShown, setBodyShown] = useState(false);
@@ -292,6 +309,7 @@ function DetailWrapper({ state }: { state: State }) {
   return (
     <div className="vl-cd">
       <div
+        ref={scroller}
         className="vl-scroll vl-cd-scroll"
         data-testid="detail-scroll"
         onScroll={(e) => state.onScroll(e.currentTarget.scrollTop, globalThis.innerHeight || 0)}
