@@ -5,6 +5,7 @@ import { useSubscription } from '../subscription';
 import { PageFrame } from './PageFrame';
 import { navigator, type StackView, stacked } from './PageNavigator';
 import { handleSystemBack } from './systemBack';
+import './stack.css';
 
 const EDGE = 24;
 
