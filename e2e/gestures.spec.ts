@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { openLesson } from './lesson';
 import { expect, stackDepth, startSignedIn, test, top } from './support';
 
-const VUE = 'Vue 3 从入门到项目实战';
 const JAVA = 'Java 核心技术与面向对象';
 
 /** A finger as a phone's touch screen reports it, driven through the browser's input protocol. */
@@ -27,12 +27,9 @@ async function finger(page: Page) {
   };
 }
 
-/** Signs in and opens the lesson page of the bought Vue course, its video loaded. */
-async function openLesson(page: Page, request: Parameters<typeof startSignedIn>[1]) {
-  await startSignedIn(page, request);
-  await top(page).locator('.vl-home-card', { hasText: VUE }).click();
-  await top(page).getByRole('button', { name: '立即学习' }).click();
-  await expect(top(page).getByTestId('play-course-page')).toBeVisible();
+/** The lesson page of the bought Vue course, its video loaded. */
+async function openLoadedLesson(page: Page, request: Parameters<typeof startSignedIn>[1]) {
+  await openLesson(page, request);
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
     .toBeGreaterThan(0);
@@ -60,7 +57,7 @@ test.describe('a drag that a view takes is no back swipe @ios-only', () => {
     page,
     request,
   }) => {
-    await openLesson(page, request);
+    await openLoadedLesson(page, request);
     const pan = top(page).getByTestId('player-pan');
     const box = (await pan.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
     const y = box.y + box.height / 2;
@@ -100,7 +97,7 @@ test.describe('a drag that a view takes is no back swipe @ios-only', () => {
     page,
     request,
   }) => {
-    await openLesson(page, request);
+    await openLoadedLesson(page, request);
     const portrait = page.viewportSize() ?? { width: 0, height: 0 };
     await page.setViewportSize({ width: portrait.height, height: portrait.width });
     await expect(top(page).getByRole('tab', { name: '章节' })).toBeHidden();
