@@ -1,3 +1,6 @@
+// The lesson page's opening, period switching, learning records, closing and screen, all against
+// one fixture (a controller whose opening the test decides, and the three endpoints answered and
+// logged in order): kept in one file, past the usual length, so that the fixture is written once.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
