@@ -15,6 +15,7 @@ import { debugLog } from '../../platform/log';
 import { navigator, startsBackSwipe } from '../../platform/navigator';
 import { clamp } from '../../platform/numbers';
 import { PageState, usePageState } from '../../platform/pageState';
+import { requestFirstVideo } from '../play/firstVideo';
 import { FreePlayScreen, PayingPage, PlayCoursePage } from '../routes';
 import { CourseExamPage } from './CourseExamPage';
 import { CourseIntroducePage } from './CourseIntroducePage';
@@ -153,6 +154,7 @@ export class _CourseDetailPageState extends PageState<{ courseId: string }> {
     }
     const chapters = chaptersOf(detail);
     if (chapters && chapters.length > 0) {
+      requestFirstVideo(chapters);
       void navigator.push(<PlayCoursePage chapterList={chapters} courseDetail={detail} />);
       return;
     }

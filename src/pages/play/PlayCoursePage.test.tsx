@@ -10,6 +10,7 @@ import { debugLines } from '../../platform/log';
 import { setVideoControllerFactoryForTests, type VideoController } from '../../platform/video/controller';
 import { renderApp } from '../../test/app';
 import { answer, gate, replied, server } from '../../test/server';
+import { requestFirstVideo } from './firstVideo';
 import { _PlayCoursePageState, PlayCoursePage } from './PlayCoursePage';
 
 // The ready-made skin needs a real browser; here the strip shows which address it got, and the
@@ -155,6 +156,20 @@ describe('opening the lesson page', () => {
     expect(state.currentUrl).toBe('http://v/p1.mp4');
     await waitFor(() => expect(state.showsPlayer).toBe(true));
     expect(controllers().map((c) => c.dataSource)).toEqual(['http://v/p1.mp4']);
+  });
+
+  it('takes the first video on its way from the tap that opened it, and asks for it no second time', async () => {
+    const sent = lessonServer();
+    requestFirstVideo(chapterList);
+    const state = openState();
+    await waitFor(() => expect(state.learnRecord).toEqual({ id: 'r1' }));
+    expect(sent).toEqual(['video p1', 'insert 11']);
+    expect(state.currentUrl).toBe('http://v/p1.mp4');
+    expect(controllers().map((c) => c.dataSource)).toEqual(['http://v/p1.mp4']);
+    // A later opening asks again: the reply on its way is taken once.
+    const again = openState();
+    await waitFor(() => expect(again.currentUrl).toBe('http://v/p1.mp4'));
+    expect(sent.filter((s) => s === 'video p1')).toHaveLength(2);
   });
 
   it.each([

@@ -10,7 +10,8 @@ import { isObject, type Json, mapsOf, textOrEmpty } from '../../platform/json';
 import { page } from '../../platform/lazyPage';
 import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
-import { chaptersOf, _PlayCoursePageState as State } from './PlayCourseState';
+import { chaptersOf } from './firstVideo';
+import { _PlayCoursePageState as State } from './PlayCourseState';
 import './PlayCoursePage.css';
 
 export { _PlayCoursePageState } from './PlayCourseState';

@@ -6,6 +6,7 @@ import { PageState } from '../../platform/pageState';
 import { getStore } from '../../platform/store';
 import { showToast } from '../../platform/toast';
 import { createVideoController, type VideoController } from '../../platform/video/controller';
+import { firstPeriod, periodVideoBody, takeFirstVideo } from './firstVideo';
 
 export interface PlayCoursePageProps {
   chapterList: Json[];
@@ -16,15 +17,6 @@ export interface PlayCoursePageProps {
 export type VideoLoad = 'failed' | 'empty' | 'taken';
 
 export const NO_VIDEO_TOAST = '该课时未上传视频';
-
-/** The chapters of the list that are maps, each with its periods that are maps. */
-export function chaptersOf(chapterList: unknown): { chapter: JsonMap; periods: JsonMap[] }[] {
-  if (!Array.isArray(chapterList)) return [];
-  return chapterList.filter(isObject).map((chapter) => {
-    const periods = chapter.courseChapterPeriod;
-    return { chapter, periods: Array.isArray(periods) ? periods.filter(isObject) : [] };
-  });
-}
 
 /**
  * The lesson page's state: the current period and video, the learning records, and the page's
@@ -90,8 +82,7 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
   }
 
   initState(): void {
-    const [first] = chaptersOf(this.chapterList);
-    const period = first?.periods[0];
+    const period = firstPeriod(this.chapterList);
     if (period) {
       this.currentPeriodName = textOrEmpty(period.periodName);
       this.currentPeriodId = textOrEmpty(period.id);
@@ -144,18 +135,16 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
   async _getVideo(periodId?: Json, tap = this._taps): Promise<VideoLoad> {
     let id: Json | undefined = periodId;
     if (periodId === undefined) {
-      const first = chaptersOf(this.chapterList)[0]?.periods[0];
+      const first = firstPeriod(this.chapterList);
       if (!first) return 'failed';
       id = first.id ?? null;
     }
     let item: JsonMap;
     try {
-      await getStore();
-      const reply = await postJson(HttpUrlservices.periodVideo, {
-        periodId: id,
-        pageNumber: 1,
-        pageSize: 20,
-      });
+      // The opening load takes the request that the tap opening the page sent, when there is one.
+      const early = periodId === undefined ? takeFirstVideo(id) : null;
+      if (!early) await getStore();
+      const reply = await (early ?? postJson(HttpUrlservices.periodVideo, periodVideoBody(id)));
       const data = isObject(reply) ? reply.data : undefined;
       const list = isObject(data) ? data.list : undefined;
       if (!Array.isArray(list) || list.length === 0) throw new TypeError('no video in "data"."list"');
