@@ -71,8 +71,20 @@ describe('login page', () => {
     renderApp(<LoginPage />);
     const view = topPage().querySelector('.vl-pageview') as HTMLElement;
     fireEvent.pointerDown(view, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 300, timeStamp: 0 });
-    fireEvent.pointerMove(view, { pointerId: 1, isPrimary: true, clientX: 200, clientY: 302, timeStamp: 2000 });
-    fireEvent.pointerMove(view, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 302, timeStamp: 4000 });
+    fireEvent.pointerMove(view, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: 200,
+      clientY: 302,
+      timeStamp: 2000,
+    });
+    fireEvent.pointerMove(view, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: 100,
+      clientY: 302,
+      timeStamp: 4000,
+    });
     expect(bubbleDx()).toBe(75);
     // Both forms are on screen mid-swipe.
     expect(screen.getByRole('textbox', { name: '账号' })).toBeInTheDocument();
