@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { fingerUp } from './finger';
 import { control, expect, fault, serverLog, stackDepth, startSignedIn, test, toast, top } from './support';
 
 /** A 1 × 1 PNG picture and a tiny JPEG header, as pictures a phone would hand over. */
@@ -168,6 +169,30 @@ test.describe('online exam registration', () => {
       '考试开始时间: 2027-03-22 14:00:00',
       '考试结束时间: 2027-03-22 16:00:00',
     ]);
+  });
+
+  test('in a turned phone the exam page shows all six lines and "报名"', async ({ page, request }) => {
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    await page.setViewportSize({ width: height, height: width });
+    await startSignedIn(page, request);
+    await openEntry(page, '线上考试报名', '在线报考');
+    await top(page).getByTestId('exam-tile').filter({ hasText: 'Java 开发工程师能力测评' }).click();
+    const lines = top(page).locator('.vl-apply-line');
+    await expect(lines).toHaveCount(6);
+    for (const line of await lines.all()) await expect(line).toBeInViewport({ ratio: 1 });
+    await expect(top(page).getByRole('button', { name: '报名' })).toBeInViewport({ ratio: 1 });
+  });
+
+  test('in a turned phone the empty exam list still shows its words', async ({ page, request }) => {
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    await page.setViewportSize({ width: height, height: width });
+    await startSignedIn(page, request);
+    await fault(request, 'examOnlineMessageList', { envelope: { code: 200, data: { list: [] } } });
+    await openEntry(page, '线上考试报名', '在线报考');
+    const words = top(page).getByText('还没有发布考试信息');
+    await expect(words).toBeAttached();
+    await fingerUp(page, 200);
+    await expect(words).toBeInViewport({ ratio: 1 });
   });
 });
 

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { fingerUp } from './finger';
 import { expect, serverLog, stackDepth, startSignedIn, test, top } from './support';
 
 /** Signed in as the demo learner: the learn tab, then "在线做题". */
@@ -89,6 +90,19 @@ test.describe('question bank', () => {
     await expect(top(page).locator('.vl-appbar-title')).toHaveText('课后练习');
     await top(page).getByText('数据分析').first().click();
     await expect(top(page).getByText('该课程老师未布置作业')).toBeVisible();
+  });
+
+  test('in a turned phone the empty homework list still shows its words', async ({ page, request }) => {
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    await page.setViewportSize({ width: height, height: width });
+    await openQuestionBank(page, request);
+    await top(page).getByRole('button', { name: '去练习' }).click();
+    await expect(top(page).locator('.vl-appbar-title')).toHaveText('课后练习');
+    await top(page).getByText('数据分析').first().click();
+    const words = top(page).getByText('该课程老师未布置作业');
+    await expect(words).toBeAttached();
+    await fingerUp(page, 200);
+    await expect(words).toBeInViewport({ ratio: 1 });
   });
 
   for (const [tool, title, endpoint] of [

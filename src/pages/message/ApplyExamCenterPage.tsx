@@ -34,11 +34,14 @@ export class _ApplyExamCenterPageState extends MessageListState {
   }
 
   empty(): ReactNode {
+    // In a scroller, so that a turned phone, shorter than the picture and its words, reaches them.
     return (
-      <EmptyState
-        image="assets/images/empty_list.png"
-        text={this.failed ? '加载失败，请稍后再试' : '还没有发布考试信息'}
-      />
+      <div className="vl-scroll">
+        <EmptyState
+          image="assets/images/empty_list.png"
+          text={this.failed ? '加载失败，请稍后再试' : '还没有发布考试信息'}
+        />
+      </div>
     );
   }
 

@@ -81,25 +81,28 @@ export function ApplyExamPage(props: { exam: JsonMap }) {
   return (
     <div className="vl-msg">
       <AppBar title={textOrEmpty(exam.examName)} className="vl-msg-bar vl-apply-bar" />
-      <div className="vl-scroll vl-apply-detail">
-        {lines.map(([label, value]) => (
-          <p key={label} className="vl-apply-line">
-            {label}
-            {value}
-          </p>
-        ))}
-      </div>
-      <div className="vl-apply-action">
-        <button
-          type="button"
-          className="vl-round-button"
-          disabled={state.applying}
-          aria-busy={state.applying}
-          onClick={() => void state.apply()}
-        >
-          <Send size={22} color="#fff" />
-          <span>报名</span>
-        </button>
+      {/* The lines and the button scroll as one, so that a turned phone shows every line. */}
+      <div className="vl-scroll vl-apply-body">
+        <div className="vl-apply-detail">
+          {lines.map(([label, value]) => (
+            <p key={label} className="vl-apply-line">
+              {label}
+              {value}
+            </p>
+          ))}
+        </div>
+        <div className="vl-apply-action">
+          <button
+            type="button"
+            className="vl-round-button"
+            disabled={state.applying}
+            aria-busy={state.applying}
+            onClick={() => void state.apply()}
+          >
+            <Send size={22} color="#fff" />
+            <span>报名</span>
+          </button>
+        </div>
       </div>
     </div>
   );

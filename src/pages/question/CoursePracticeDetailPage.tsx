@@ -48,7 +48,12 @@ export class _CoursePracticeDetailPageState extends PageState<CoursePracticeDeta
 }
 
 function emptyWidget() {
-  return <EmptyState image="assets/images/empty_list.png" text="该课程老师未布置作业" />;
+  // In a scroller, so that a turned phone, shorter than the picture and its words, reaches them.
+  return (
+    <div className="vl-scroll">
+      <EmptyState image="assets/images/empty_list.png" text="该课程老师未布置作业" />
+    </div>
+  );
 }
 
 function ListWidget({ relevances }: { relevances: JsonMap[] }) {
