@@ -281,4 +281,20 @@ test.describe('favourites, history and feedback', () => {
     );
     expect(await stackDepth(page)).toBe(1);
   });
+
+  test('in a turned phone the feedback\'s done page still brings "完成" on screen', async ({
+    page,
+    request,
+  }) => {
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    await page.setViewportSize({ width: height, height: width });
+    await startSignedIn(page, request);
+    await openTab(page, '个人中心');
+    await top(page).getByRole('button', { name: '意见反馈' }).click();
+    await top(page).getByLabel('问题和意见').fill('横屏时的反馈');
+    await top(page).getByRole('button', { name: '提交反馈' }).click();
+    await expect(top(page).locator('.vl-appbar-title')).toHaveText('反馈完成');
+    await fingerUp(page, 200);
+    await expect(top(page).getByRole('button', { name: '完成' })).toBeInViewport({ ratio: 1 });
+  });
 });

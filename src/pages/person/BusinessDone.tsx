@@ -12,7 +12,8 @@ export function BusinessDone({ title, image }: { title: string; image: string })
   return (
     <div className="vl-done">
       <AppBar title={title} />
-      <div className="vl-done-body">
+      {/* It scrolls, so that a turned phone, shorter than the picture and "完成", reaches the button. */}
+      <div className="vl-scroll vl-done-body">
         <img src={asset(image)} alt="" width={200} height={200} />
         <button
           type="button"
