@@ -79,3 +79,39 @@ test.describe('system back', () => {
     expect(await stackDepth(page)).toBe(2);
   });
 });
+
+test('a quick second tap while the page it asked for is on its way opens it once', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request);
+  await top(page).getByRole('navigation').getByRole('button', { name: '学习' }).click();
+  // The question bank's code is held until both taps are in.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/QuestionBankPage-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const button = top(page).getByRole('button', { name: '在线做题' });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no button');
+  const doubleTap = async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await doubleTap();
+  release();
+  await expect(top(page).getByText('课程和题目')).toBeVisible();
+  expect(await stackDepth(page)).toBe(2);
+  // Its code is here now: the page renders in the task after the tap, and the second tap still
+  // finds the page below shielded.
+  await page.goBack();
+  await expect(button).toBeVisible();
+  expect(await stackDepth(page)).toBe(1);
+  await doubleTap();
+  await expect(top(page).getByText('课程和题目')).toBeVisible();
+  expect(await stackDepth(page)).toBe(2);
+});

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { isIOS } from '../device';
 import { useTouchDrag } from '../drag';
+import { Overlay } from '../overlay';
 import { useSubscription } from '../subscription';
 import { PageFrame } from './PageFrame';
 import { navigator, type StackView, stacked } from './PageNavigator';
@@ -22,13 +23,19 @@ export function startsBackSwipe(x: number): boolean {
  * The page stack as rendered. A pushed page renders in a task of its own, after the tap that asked
  * for it has ended, and the page below stays on screen meanwhile. Every other change (a replaced
  * stack, a pop, a finger dragging the page, a dialog) shows at once.
+ *
+ * Until the pushed page is there, a shield in the overlay takes the taps on the page below, which
+ * would ask for the page again. It lives in the overlay so that putting it up renders nothing of
+ * the stack before the new page.
  */
 function useStack(): StackView {
   const urgent = useSubscription(navigator.subscribe, navigator.getPublished);
   const [calm, setCalm] = useState(urgent);
+  const lowerShield = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     let task: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = navigator.subscribeHeavy(() => {
+      lowerShield.current ??= Overlay.insert(<div className="vl-tap-shield" data-testid="push-shield" />);
       // The browser may draw and handle input between the tap and the new page's render.
       clearTimeout(task);
       task = setTimeout(() => setCalm(navigator.view()), 0);
@@ -36,8 +43,15 @@ function useStack(): StackView {
     return () => {
       clearTimeout(task);
       unsubscribe();
+      lowerShield.current?.();
+      lowerShield.current = null;
     };
   }, []);
+  // The new page is in the document: the shield goes.
+  useLayoutEffect(() => {
+    lowerShield.current?.();
+    lowerShield.current = null;
+  }, [calm]);
   return calm.version > urgent.version ? calm : urgent;
 }
 
@@ -66,7 +80,7 @@ function useEdgeSwipe(host: { readonly current: HTMLElement | null }) {
 
 /** Renders the page stack and the modal layers. */
 export function NavigatorHost() {
-  const { items, modals } = useStack();
+  const { items, modals, opening } = useStack();
   const host = useRef<HTMLDivElement>(null);
   useEdgeSwipe(host);
   const pages = stacked(items);
@@ -87,6 +101,13 @@ export function NavigatorHost() {
         if (!sliding || item.id !== topId) return [frame];
         return [<div key="shield" className="vl-stack-shield" data-testid="stack-shield" />, frame];
       })}
+      {
+        // A tap has asked for a page whose code is on its way: the page on top takes no second tap,
+        // which would ask for it again.
+        opening && (
+          <div key="opening" className="vl-stack-shield vl-stack-shield--over" data-testid="opening-shield" />
+        )
+      }
       {modals.map((modal) => (
         <div key={modal.id} className="vl-modal">
           <div

@@ -38,6 +38,8 @@ interface Opening {
 export interface StackView {
   items: readonly Item[];
   modals: readonly Modal[];
+  /** An opening waits for its page's code: the page on top takes no more taps meanwhile. */
+  opening: boolean;
   version: number;
 }
 
@@ -72,7 +74,7 @@ export class PageNavigator {
   /** Told when a new page is to be rendered, which the host renders a task later. */
   private readonly heavyListeners = new Set<() => void>();
   private version = 0;
-  private published: StackView = { items: [], modals: [], version: 0 };
+  private published: StackView = { items: [], modals: [], opening: false, version: 0 };
   /** Length of a page transition; 0 settles at once (tests). */
   transitionMs = 350;
 
@@ -93,7 +95,12 @@ export class PageNavigator {
   /** The stack as last published for showing at once. */
   readonly getPublished = (): StackView => this.published;
   /** The stack as it is now. */
-  readonly view = (): StackView => ({ items: this.items, modals: this.modals, version: this.version });
+  readonly view = (): StackView => ({
+    items: this.items,
+    modals: this.modals,
+    opening: this.waiting.length > 0,
+    version: this.version,
+  });
   readonly getItems = (): readonly Item[] => this.items;
   readonly getModals = (): readonly Modal[] => this.modals;
 
@@ -206,6 +213,7 @@ export class PageNavigator {
       return;
     }
     this.waiting.push({ kind, item, ready: ready ?? Promise.resolve() });
+    this.emit();
     void this.drain();
   }
 
@@ -255,6 +263,7 @@ export class PageNavigator {
       if (last.kind !== 'push') return false;
       this.waiting.pop();
       last.item.resolve?.(result);
+      this.emit();
       return true;
     }
     const stack = this.stack();

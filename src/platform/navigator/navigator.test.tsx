@@ -147,8 +147,11 @@ describe('page stack', () => {
     // The click runs in act, which renders whatever the tap's own task asked for before it returns.
     fireEvent.click(screen.getByText('open'));
     expect(screen.queryByText('pushed:0')).toBeNull();
+    // Meanwhile the overlay's shield takes a second tap, which would ask for the page again.
+    expect(screen.getByTestId('push-shield')).toBeInTheDocument();
     expect(await screen.findByText('pushed:0')).toBeInTheDocument();
     expect(topPage()).toHaveClass('vl-page--enter');
+    expect(screen.queryByTestId('push-shield')).toBeNull();
   });
 
   it('shields the page below from taps while it slides away, and lifts the shield once it is covered', async () => {
@@ -259,9 +262,13 @@ describe('pages whose code is on its way', () => {
     });
     expect(within(topPage()).getByText('a:0')).toBeInTheDocument();
     expect(document.querySelectorAll('.vl-page')).toHaveLength(1);
+    // Meanwhile a shield over the page takes a second tap, which would ask for the page again.
+    const shield = screen.getByTestId('opening-shield');
+    expect(topPage().compareDocumentPosition(shield) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     await slow.arrive();
     expect(within(topPage()).getByText('slow')).toBeInTheDocument();
     expect(navigator.depth).toBe(2);
+    expect(screen.queryByTestId('opening-shield')).toBeNull();
   });
 
   it('keeps the order of openings, and a later push of a page whose code is there waits its turn', async () => {
