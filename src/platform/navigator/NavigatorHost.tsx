@@ -48,6 +48,7 @@ function useStack(): StackView {
     };
   }, []);
   // The new page is in the document: the shield goes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs for each new calm view, once committed
   useLayoutEffect(() => {
     lowerShield.current?.();
     lowerShield.current = null;
