@@ -73,7 +73,9 @@ test.describe('messages', () => {
     const card = top(page).getByTestId('news-card').first();
     await expect(card).toContainText('Vellora 学习报告');
     await expect(card.locator('.vl-news-preview')).toHaveText(/……$/);
-    // A drag down from the top of the list asks again.
+    // A drag down from the top of the list asks again, measured once the page has slid in, where the
+    // pointer will find it.
+    await stackDepth(page);
     const area = top(page).getByTestId('refresh-area');
     const box = await area.boundingBox();
     if (!box) throw new Error('no list');
