@@ -4,15 +4,15 @@ import { BackArrow } from '../../components/AppBar';
 import { NetImage } from '../../components/NetImage';
 import { TabBar } from '../../components/TabBar';
 import { accentIndicator } from '../../components/TzUnderlineTabIndicator';
+import { useSideSwipe } from '../../components/useSideSwipe';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { showDialog } from '../../platform/dialog';
-import { useTouchDrag } from '../../platform/drag';
 import { dataObject, logFailure, plainSuccess, postJson } from '../../platform/http';
 import { isEmpty, isObject, type Json, type JsonMap, textAt, textOf } from '../../platform/json';
 import { prefetch, whenIdle } from '../../platform/lazyPage';
 import { CenteredActivity } from '../../platform/loading';
 import { debugLog } from '../../platform/log';
-import { navigator, startsBackSwipe } from '../../platform/navigator';
+import { navigator } from '../../platform/navigator';
 import { clamp } from '../../platform/numbers';
 import { PageState, usePageState } from '../../platform/pageState';
 import { requestFirstVideo } from '../play/firstVideo';
@@ -265,22 +265,6 @@ function bottomNav(state: State): ReactNode {
   );
 }
 
-/** A sideways swipe on the tab view moves to the neighbouring tab. */
-function useTabSwipe(state: State, view: { readonly current: HTMLElement | null }) {
-  useTouchDrag(view, {
-    direction: 'horizontal',
-    mouse: false,
-    // The left edge belongs to the iOS back swipe.
-    accepts: (down) => !startsBackSwipe(down.x),
-    onEnd: ({ start, point }) => {
-      const dx = point.x - start.x;
-      const dy = point.y - start.y;
-      if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-      state.selectTab(state.tabIndex + (dx < 0 ? 1 : -1));
-    },
-  });
-}
-
 /**
  * A newly chosen tab starts at its top: when the card has scrolled away, the view goes back to where
  * the tab bar has just pinned, instead of keeping the depth reached in the tab that was left.
@@ -299,7 +283,12 @@ function useTabStartsAtTop(state: State, scroller: { readonly current: HTMLEleme
 function DetailWrapper({ state }: { state: State }) {
   const scroller = useRef<HTMLDivElement>(null);
   const tabView = useRef<HTMLDivElement>(null);
-  useTabSwipe(state, tabView);
+  // A sideways swipe on the tab view moves to the neighbouring tab.
+  useSideSwipe(
+    tabView,
+    (dx, dy) => Math.abs(dx) >= 50 && Math.abs(dx) >= Math.abs(dy) * 1.5,
+    (step) => state.selectTab(state.tabIndex + step),
+  );
   useTabStartsAtTop(state, scroller);
   // The tab body follows in a task of its own once the rest of the loaded screen is drawn, so that
   // the course's arrival runs no long task.

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { useTouchDrag } from '../../../platform/drag';
-import { startsBackSwipe } from '../../../platform/navigator';
+import { useSideSwipe } from '../../../components/useSideSwipe';
 import type { VideoSourceFormat } from './VideoSourceFormat';
 
 /** The buttons of one group, flowing in rows; the current item is red. */
@@ -45,17 +44,14 @@ export function GroupPages(props: {
 }) {
   const groups = props.videoFormat.groups;
   const pages = useRef<HTMLDivElement>(null);
-  useTouchDrag(pages, {
-    direction: 'horizontal',
-    mouse: false,
-    // The left edge belongs to the iOS back swipe.
-    accepts: (down) => !startsBackSwipe(down.x),
-    onEnd: ({ start, point }) => {
-      const dx = point.x - start.x;
-      if (dx < -60 && props.tab < groups.length - 1) props.onTab(props.tab + 1);
-      else if (dx > 60 && props.tab > 0) props.onTab(props.tab - 1);
+  useSideSwipe(
+    pages,
+    (dx) => Math.abs(dx) > 60,
+    (step) => {
+      const next = props.tab + step;
+      if (next >= 0 && next < groups.length) props.onTab(next);
     },
-  });
+  );
   return (
     <>
       {props.showTabs ? (
