@@ -1,18 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { type ComponentType, useState } from 'react';
+import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, topPage } from '../../test/app';
 import { type LazyPage, page } from '../lazyPage';
 import { handleSystemBack, navigator, usePageContext, usePageOnTop } from '.';
-
-function Counter({ name }: { name: string }) {
-  const [n, setN] = useState(0);
-  return (
-    <button type="button" onClick={() => setN(n + 1)}>
-      {name}:{n}
-    </button>
-  );
-}
+import { Counter, stackTexts } from './testing';
 
 function Faulty(): never {
   throw new Error('broken page');
@@ -36,8 +28,6 @@ function Opener() {
     </button>
   );
 }
-
-const stackTexts = () => navigator.stack().length;
 
 describe('page stack', () => {
   it('keeps a covered page mounted with its state, and shows it again on pop', async () => {

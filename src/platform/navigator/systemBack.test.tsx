@@ -1,20 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
-import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderApp, topPage } from '../../test/app';
 import { BackButtonInterceptor } from '../backButton';
 import { handleSystemBack, installSystemBack, navigator } from '.';
-
-function Counter({ name }: { name: string }) {
-  const [n, setN] = useState(0);
-  return (
-    <button type="button" onClick={() => setN(n + 1)}>
-      {name}:{n}
-    </button>
-  );
-}
-
-const stackTexts = () => navigator.stack().length;
+import { Counter, stackTexts } from './testing';
 
 describe('system back', () => {
   it('pops the top page, and on the last page leaves the app', () => {
