@@ -5,12 +5,12 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
+import { requestFirstVideo } from '../../models/firstVideo';
 import type { Json, JsonMap } from '../../platform/json';
 import { debugLines } from '../../platform/log';
 import { setVideoControllerFactoryForTests, type VideoController } from '../../platform/video/controller';
 import { renderApp } from '../../test/app';
 import { answer, gate, replied, server } from '../../test/server';
-import { requestFirstVideo } from './firstVideo';
 import { _PlayCoursePageState, PlayCoursePage } from './PlayCoursePage';
 
 // The ready-made skin needs a real browser; here the strip shows which address it got, and the

@@ -5,12 +5,12 @@ import { NetImage } from '../../components/NetImage';
 import { useFullScreen } from '../../components/player/fullScreen';
 import { Player, Playlist } from '../../components/player/models';
 import { TabBar } from '../../components/TabBar';
+import { chaptersOf } from '../../models/firstVideo';
 import { isIOS } from '../../platform/device';
 import { isObject, type Json, mapsOf, textOrEmpty } from '../../platform/json';
 import { page } from '../../platform/lazyPage';
 import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
-import { chaptersOf } from './firstVideo';
 import { _PlayCoursePageState as State } from './PlayCourseState';
 import './PlayCoursePage.css';
 

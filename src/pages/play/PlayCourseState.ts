@@ -1,12 +1,12 @@
 import { isFullScreen } from '../../components/player/fullScreen';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
+import { firstPeriod, periodVideoBody, takeFirstVideo } from '../../models/firstVideo';
 import { guardedSuccess, logFailure, plainSuccess, postJson } from '../../platform/http';
 import { isEmpty, isObject, isText, type Json, type JsonMap, textOf, textOrEmpty } from '../../platform/json';
 import { PageState } from '../../platform/pageState';
 import { getStore } from '../../platform/store';
 import { showToast } from '../../platform/toast';
 import { createVideoController, type VideoController } from '../../platform/video/controller';
-import { firstPeriod, periodVideoBody, takeFirstVideo } from './firstVideo';
 
 export interface PlayCoursePageProps {
   chapterList: Json[];

@@ -1,6 +1,6 @@
-import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { postJson } from '../../platform/http';
-import { isObject, type Json, type JsonMap } from '../../platform/json';
+import { HttpUrlservices } from '../config/HttpUrlservices';
+import { postJson } from '../platform/http';
+import { isObject, type Json, type JsonMap } from '../platform/json';
 
 /**
  * The lesson page's first request, the video of the first period of the first chapter, goes out
