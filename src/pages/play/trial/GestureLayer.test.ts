@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getBrightness, setBrightnessBackendForTests } from '../../../platform/brightness';
 import { fakePlayer } from '../../../platform/trialPlayer/fakePlayer';
 import { getVolume, resetVolumeForTests, setVolume } from '../../../platform/volume';
+import { gate } from '../../../test/server';
 import { _buildGestureDetectorState, type GestureProps } from './GestureLayerState';
 import { PlayerShowConfig } from './PlayerShowConfig';
 import { setSpeed, speed } from './speed';
@@ -170,12 +171,9 @@ describe('switching items', () => {
     const { video, recorder, onChangeVideo, player } = await layer({ item: 1, seconds: 8 });
     // A stop that waits for the test leaves the player completed while more notices come in.
     const stop = player.stop.bind(player);
-    let release = () => {};
-    const stopped = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const stopped = gate();
     player.stop = async () => {
-      await stopped;
+      await stopped.until;
       await stop();
     };
     video.end();
@@ -184,7 +182,7 @@ describe('switching items', () => {
     // A switch tells the page at once, before it stops the player: one switch, to item 3.
     await vi.waitFor(() => expect(onChangeVideo).toHaveBeenCalled());
     expect(onChangeVideo.mock.calls).toEqual([[0, 2]]);
-    release();
+    stopped.release();
     await vi.waitFor(() => expect(recorder.attached).toEqual(['http://x/b.mp4', 'http://x/c.mp4']));
     expect(onChangeVideo.mock.calls.every(([g, i]) => g === 0 && i === 2)).toBe(true);
     video.loadMeta(8);
