@@ -9,7 +9,7 @@ import { HttpUrlservices } from '../../config/HttpUrlservices';
 import { requestFirstVideo } from '../../models/firstVideo';
 import { showDialog } from '../../platform/dialog';
 import { dataObject, logFailure, plainSuccess, postJson } from '../../platform/http';
-import { isEmpty, isObject, type Json, type JsonMap, textAt, textOf } from '../../platform/json';
+import { isEmpty, isObject, type Json, type JsonMap, textAt, textOf, textOrEmpty } from '../../platform/json';
 import { prefetch, whenIdle } from '../../platform/lazyPage';
 import { CenteredActivity } from '../../platform/loading';
 import { debugLog } from '../../platform/log';
@@ -174,7 +174,7 @@ function topBar(state: State): ReactNode {
     <header className={opacity === 1 ? 'vl-cd-top vl-cd-top--solid' : 'vl-cd-top'}>
       <BackArrow size={18} />
       <div className="vl-cd-title" style={{ opacity }} data-testid="detail-title">
-        {textOf(state.courseDetail.courseName ?? '')}
+        {textOrEmpty(state.courseDetail.courseName)}
       </div>
     </header>
   );
@@ -187,7 +187,7 @@ function middleNavBanner(state: State): ReactNode {
       <div className="vl-cd-card-head">
         <NetImage src={detail.courseLogo} width={150} height={90} className="vl-cd-logo" />
         <div className="vl-cd-card-text">
-          <div className="vl-cd-name">{textOf(detail.courseName ?? '')}</div>
+          <div className="vl-cd-name">{textOrEmpty(detail.courseName)}</div>
           <div className="vl-cd-lecturers" data-testid="lecturer-names">
             {lecturerNamesText(detail)}
           </div>
