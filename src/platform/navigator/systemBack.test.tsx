@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, topPage } from '../../test/app';
 import { BackButtonInterceptor } from '../backButton';
 import { handleSystemBack, installSystemBack, navigator } from '.';
@@ -59,21 +59,32 @@ describe('system back', () => {
 });
 
 describe('browser back', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   /** A browser back, once the browser has told the app about it. */
   const back = async () => {
-    const told = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    let told = false;
+    const tell = () => {
+      told = true;
+    };
+    window.addEventListener('popstate', tell, { once: true });
     history.back();
-    await act(() => told);
+    // The browser goes back, and tells the app, in tasks of its own.
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(told).toBe(true);
   };
 
   // The history of this document starts at the app, as in a fresh tab or a home-screen launch.
   it('still pops pages after a back on the last page found nowhere to go', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     renderApp(<Counter name="a" />);
     await installSystemBack();
     await back();
-    // The browser had nowhere to go back to: the app stays and goes on handling back. Its one-second
-    // check was set before this timer, so it has run when this one ends, however busy the machine.
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    // The browser had nowhere to go back to: once the app's one-second check has found the page
+    // still here, the app stays and goes on handling back.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     act(() => {
       void navigator.push(<Counter name="b" />);
     });
