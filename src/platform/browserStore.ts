@@ -23,19 +23,25 @@ export function decodeStored(raw: string | null): StoredValue | undefined {
   return undefined;
 }
 
+/** A stored value read as `kind`: null when absent; a value of another type fails the read. */
+export function typedValue<T extends StoredValue>(
+  key: string,
+  value: StoredValue | undefined,
+  kind: 'string' | 'number' | 'boolean',
+): T | null {
+  if (value === undefined) return null;
+  if (typeof value !== kind) throw new TypeError(`store key "${key}" holds a ${typeof value}, not a ${kind}`);
+  return value as T;
+}
+
 /**
  * The store's typed reads, straight from local storage, for a choice made before the store is
  * loaded: like the store's own, a value of another type fails the read.
  */
 export function browserReads(storage: Storage) {
-  const read =
-    <T extends StoredValue>(kind: 'string' | 'boolean') =>
-    (key: string): T | null => {
-      const value = decodeStored(storage.getItem(BROWSER_PREFIX + key));
-      if (value === undefined) return null;
-      if (typeof value !== kind)
-        throw new TypeError(`store key "${key}" holds a ${typeof value}, not a ${kind}`);
-      return value as T;
-    };
-  return { getBool: read<boolean>('boolean'), getString: read<string>('string') };
+  const read = (key: string) => decodeStored(storage.getItem(BROWSER_PREFIX + key));
+  return {
+    getBool: (key: string) => typedValue<boolean>(key, read(key), 'boolean'),
+    getString: (key: string) => typedValue<string>(key, read(key), 'string'),
+  };
 }

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { BROWSER_PREFIX, decodeStored, type StoredValue } from './browserStore';
+import { BROWSER_PREFIX, decodeStored, type StoredValue, typedValue } from './browserStore';
 import { isNative } from './device';
 
 type Value = StoredValue;
@@ -102,11 +102,7 @@ export class Store {
   ) {}
 
   private typed<T extends Value>(key: string, kind: 'string' | 'number' | 'boolean'): T | null {
-    const value = this.values.get(key);
-    if (value === undefined) return null;
-    if (typeof value !== kind)
-      throw new TypeError(`store key "${key}" holds a ${typeof value}, not a ${kind}`);
-    return value as T;
+    return typedValue<T>(key, this.values.get(key), kind);
   }
 
   getString(key: string): string | null {
