@@ -49,11 +49,6 @@ export class GestureArena {
     this.owner = 'control';
   }
 
-  /** Whether the current contact was taken by some recogniser's drag. */
-  get taken(): boolean {
-    return this.owner !== null;
-  }
-
   tapAllowed(): boolean {
     return this.owner === null;
   }

@@ -8,5 +8,4 @@ export {
   type DragOptions,
   type DragPoint,
   DragRecognizer,
-  SLOP,
 } from './recognizer';
