@@ -1,4 +1,4 @@
-import { unitLevel } from '../numbers';
+import { clamp, unitLevel } from '../numbers';
 import { attachSource, type Detach } from './source';
 
 /**
@@ -154,7 +154,7 @@ export class VideoController {
   async seekTo(ms: number): Promise<void> {
     if (this.disposed || !this.value.isInitialized) return;
     const limit = this.value.duration > 0 ? this.value.duration : Number.POSITIVE_INFINITY;
-    const target = Math.max(0, Math.min(ms, limit));
+    const target = clamp(ms, 0, limit);
     this.element.currentTime = target / 1000;
     this.value = { ...this.value, position: target };
     this.notify();
