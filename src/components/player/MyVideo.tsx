@@ -6,7 +6,7 @@ import plyrSprite from '../../../node_modules/plyr/dist/plyr.svg?url';
 import { BackButtonInterceptor } from '../../platform/backButton';
 import { setPreferredOrientations } from '../../platform/device';
 import { logFailure } from '../../platform/http';
-import { createVideoController, type VideoController } from '../../platform/video/controller';
+import { controllerFor, type VideoController } from '../../platform/video/controller';
 import { bindVolumeTarget } from '../../platform/volume';
 import './MyVideo.css';
 
@@ -138,10 +138,7 @@ export function MyVideo({ url, controller: given }: { url: string; controller?: 
     const box = host.current;
     if (!box) return;
     const { url: address, given: loading } = created.current;
-    const controller =
-      loading && loading.dataSource === address && !loading.isDisposed
-        ? loading
-        : createVideoController(address);
+    const controller = controllerFor(address, loading);
     const video = controller.element;
     box.appendChild(video);
     const unbindVolume = bindVolumeTarget(video);

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { restoreBrightness } from '../../platform/brightness';
 import { debugLog } from '../../platform/log';
 import { PageState, usePageState } from '../../platform/pageState';
-import { createVideoController, type VideoController } from '../../platform/video/controller';
+import { controllerFor, type VideoController } from '../../platform/video/controller';
 import { VideoView } from '../../platform/video/VideoView';
 import { bindVolumeTarget } from '../../platform/volume';
 import { type ControlHandle, ControllerWidget } from './ControllerWidget';
@@ -72,10 +72,7 @@ export class _PlayXState extends PageState<PlayXProps> {
     if (this.gone) return;
     const url = this.props.player.videoUrl;
     const given = this.props.controller;
-    const controller =
-      given && given.dataSource === url && !given.isDisposed && given !== previous
-        ? given
-        : createVideoController(url);
+    const controller = controllerFor(url, given !== previous ? given : null);
     this._controller = controller;
     this.setState(() => {
       this.videoInit = false;

@@ -251,6 +251,14 @@ export function createVideoController(url: string): VideoController {
   return factory(url);
 }
 
+/**
+ * The controller given, when it is one for `url` that is still alive (one that already loads it,
+ * such as the lesson page's); otherwise a new one for `url`.
+ */
+export function controllerFor(url: string, given?: VideoController | null): VideoController {
+  return given && given.dataSource === url && !given.isDisposed ? given : createVideoController(url);
+}
+
 export function setVideoControllerFactoryForTests(next: VideoControllerFactory | null): void {
   factory = next ?? ((url) => new VideoController(url));
 }
