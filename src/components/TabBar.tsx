@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { accentIndicator, paintedBar, type TzUnderlineTabIndicator } from './TzUnderlineTabIndicator';
 import './TabBar.css';
 
@@ -17,8 +17,11 @@ function barStyle(indicator: TzUnderlineTabIndicator): CSSProperties {
   };
 }
 
-/** A top tab bar with equal tabs: selected label in the accent colour, others black. */
-export function TabBar({
+/**
+ * A top tab bar with equal tabs: selected label in the accent colour, others black. It renders
+ * again only when one of its props changes.
+ */
+export const TabBar = memo(function TabBar({
   labels,
   index,
   onChange,
@@ -49,4 +52,4 @@ export function TabBar({
       ))}
     </div>
   );
-}
+});

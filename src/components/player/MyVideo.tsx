@@ -103,25 +103,6 @@ function putSkin(video: HTMLVideoElement, interceptor: string): Skin {
   return skin;
 }
 
-/** Calls `run` once, when the video has shown its first picture or has failed; answers a cancel. */
-function afterFirstPicture(video: HTMLVideoElement, run: () => void): () => void {
-  let done = false;
-  const stop = () => {
-    done = true;
-    video.removeEventListener('error', once);
-    video.removeEventListener('loadeddata', once);
-  };
-  const once = () => {
-    if (done) return;
-    stop();
-    run();
-  };
-  video.addEventListener('error', once);
-  if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(once);
-  else video.addEventListener('loadeddata', once);
-  return stop;
-}
-
 /**
  * The ready-made player (every platform but iOS): a video controller in the ready-made control
  * skin, 2:1, playing at once, without a mute button, back in portrait after its own full screen,
@@ -147,7 +128,7 @@ export function MyVideo({ url, controller: given }: { url: string; controller?: 
     let gone = false;
     let skinTask: ReturnType<typeof setTimeout> | undefined;
     // In a task of its own, so that the frame that shows the first picture is not held up by it.
-    const cancelSkin = afterFirstPicture(video, () => {
+    const cancelSkin = controller.afterFirstPicture(() => {
       skinTask = setTimeout(() => {
         skin = putSkin(video, interceptor);
       }, 0);

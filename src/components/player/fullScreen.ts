@@ -11,6 +11,15 @@ import { isNative, setPreferredOrientations } from '../../platform/device';
 let forced = false;
 const listeners = new Set<() => void>();
 
+/**
+ * Whether the window is wider than high, read once after each resize: reading the window's size
+ * makes the browser lay out a page that has just changed, and the pages ask during their render.
+ */
+let wide: boolean | null = null;
+globalThis.addEventListener?.('resize', () => {
+  wide = null;
+});
+
 function emit() {
   for (const listener of listeners) listener();
 }
@@ -27,9 +36,8 @@ function subscribe(listener: () => void): () => void {
 /** True when the window is wider than high, or a browser's stand-in full screen is on. */
 export function isFullScreen(): boolean {
   if (forced) return true;
-  const w = globalThis.innerWidth ?? 0;
-  const h = globalThis.innerHeight ?? 0;
-  return w > h;
+  wide ??= (globalThis.innerWidth ?? 0) > (globalThis.innerHeight ?? 0);
+  return wide;
 }
 
 export function useFullScreen(): boolean {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserBackend, setBrightness, setBrightnessBackendForTests } from '../../platform/brightness';
 import { setVideoControllerFactoryForTests, VideoController } from '../../platform/video/controller';
 import { resetVolumeForTests } from '../../platform/volume';
+import { sizeWindow } from '../../test/window';
 import type { ControllerScope } from './ControllerWidget';
 import { Player, Playlist } from './models';
 import { PlayX } from './PlayX';
@@ -239,7 +240,7 @@ describe('slider drags', () => {
 });
 
 describe('system back', () => {
-  afterEach(() => Object.assign(window, { innerWidth: 390, innerHeight: 844 }));
+  afterEach(() => sizeWindow(390, 844));
 
   it('in landscape leaves full screen and stays; upright it lets the page go', () => {
     const onFullScreen = vi.fn();
@@ -248,11 +249,11 @@ describe('system back', () => {
       scope: fakeScope({ duration: 8000 }),
       nav: { navigator: { canPop: () => true } as never, pageId: 1 },
     });
-    Object.assign(window, { innerWidth: 844, innerHeight: 390 });
+    sizeWindow(844, 390);
     expect(state._onWillPop()).toBe(true);
     expect(onFullScreen).toHaveBeenCalledWith(true);
     state.dispose();
-    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    sizeWindow(390, 844);
     expect(state._onWillPop()).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../platform/json';
 import { navigator } from '../../platform/navigator';
 import { renderApp, topPage } from '../../test/app';
 import { answer, holdReply, replied, seedStore } from '../../test/server';
+import { sizeWindow } from '../../test/window';
 import {
   _CourseDetailPageState,
   buyerText,
@@ -259,7 +260,7 @@ describe('bottom bar and tabs', () => {
   it('"立即学习" opens the lesson page with the chapters and the record', async () => {
     // The lesson page hides its tabs in landscape, which the test window is unless told otherwise.
     const { innerWidth, innerHeight } = window;
-    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    sizeWindow(390, 844);
     try {
       await openDetail({ ...course, isPay: 1 });
       const calls = answer('periodVideo', { code: 200, data: { list: [] } });
@@ -272,7 +273,7 @@ describe('bottom bar and tabs', () => {
       await userEvent.click(view.getByRole('tab', { name: '详情' }));
       expect(view.getByText('从零开始')).toBeInTheDocument();
     } finally {
-      Object.assign(window, { innerWidth, innerHeight });
+      sizeWindow(innerWidth, innerHeight);
     }
   });
 

@@ -154,8 +154,9 @@ export class _CourseDetailPageState extends PageState<{ courseId: string }> {
     }
     const chapters = chaptersOf(detail);
     if (chapters && chapters.length > 0) {
-      requestFirstVideo(chapters);
-      void navigator.push(<PlayCoursePage chapterList={chapters} courseDetail={detail} />);
+      // A video that started loading for a page that never opened stops once the push has ended.
+      const release = requestFirstVideo(chapters);
+      void navigator.push(<PlayCoursePage chapterList={chapters} courseDetail={detail} />).finally(release);
       return;
     }
     void showDialog({

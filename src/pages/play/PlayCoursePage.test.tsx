@@ -5,12 +5,13 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { requestFirstVideo } from '../../models/firstVideo';
+import { firstVideoArrival, firstVideoWait, requestFirstVideo } from '../../models/firstVideo';
 import type { Json, JsonMap } from '../../platform/json';
 import { debugLines } from '../../platform/log';
 import { setVideoControllerFactoryForTests, type VideoController } from '../../platform/video/controller';
 import { renderApp } from '../../test/app';
-import { answer, gate, replied, server } from '../../test/server';
+import { answer, gate, holdReply, replied, server } from '../../test/server';
+import { sizeWindow } from '../../test/window';
 import { _PlayCoursePageState, PlayCoursePage } from './PlayCoursePage';
 
 // The ready-made skin needs a real browser; here the strip shows which address it got, and the
@@ -27,6 +28,8 @@ vi.mock('../../components/player/MyVideo', () => ({
 class FakeController {
   value = { isInitialized: false, aspectRatio: 2, duration: 0, position: 0, isPlaying: false, volume: 1 };
   releases = 0;
+  /** How often it was asked to open its video. */
+  asked = 0;
   private open!: () => void;
   private refuse!: (e: Error) => void;
   readonly opened = new Promise<void>((resolve, reject) => {
@@ -45,12 +48,17 @@ class FakeController {
     return this.releases > 0;
   }
   initialize() {
+    this.asked++;
     if (autoOpen && this.dataSource) this.open();
     return this.opened;
   }
   finish(ok = true) {
     if (ok) this.open();
     else this.refuse(new Error('cannot open'));
+  }
+  afterFirstPicture(run: () => void) {
+    this.opened.then(run, run);
+    return () => {};
   }
   async dispose() {
     this.releases++;
@@ -127,7 +135,7 @@ const controllers = () => made.filter((c) => c.dataSource !== '');
 
 beforeEach(() => {
   // A phone held upright (the test window is wider than high otherwise).
-  Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+  sizeWindow(390, 844);
   made = [];
   autoOpen = true;
   setVideoControllerFactoryForTests((url) => {
@@ -172,6 +180,63 @@ describe('opening the lesson page', () => {
     expect(sent.filter((s) => s === 'video p1')).toHaveLength(2);
   });
 
+  it('starts loading the first video once its reply comes, and the page takes that controller', async () => {
+    const sent = lessonServer();
+    requestFirstVideo(chapterList);
+    await replied('periodVideo');
+    const [loading] = controllers();
+    expect(loading.dataSource).toBe('http://v/p1.mp4');
+    expect(loading.asked).toBe(1);
+    const state = openState();
+    await waitFor(() => expect(state.showsPlayer).toBe(true));
+    expect(state._controller).toBe(loading);
+    expect(controllers()).toHaveLength(1);
+    expect(sent).toEqual(['video p1', 'insert 11']);
+  });
+
+  it('releases a first video that no page took: when told, or when another tap asks again', async () => {
+    lessonServer();
+    const release = requestFirstVideo(chapterList);
+    await replied('periodVideo');
+    release();
+    expect(controllers()[0].releases).toBe(1);
+    requestFirstVideo(chapterList);
+    await replied('periodVideo', 2);
+    requestFirstVideo(chapterList);
+    expect(controllers().map((c) => c.releases)).toEqual([1, 1]);
+    await replied('periodVideo', 3);
+    // A page that took its video owns it: the release it was sent with changes nothing.
+    const taken = requestFirstVideo(chapterList);
+    const state = openState();
+    await waitFor(() => expect(state.showsPlayer).toBe(true));
+    taken();
+    expect(state._controller.isDisposed).toBe(false);
+    state.dispose();
+  });
+
+  it("opens the page on the first video's reply, or without it after a moment", async () => {
+    const before = firstVideoWait.ms;
+    try {
+      const held = holdReply('periodVideo', videoOf('p1'));
+      requestFirstVideo(chapterList);
+      expect(firstVideoArrival('p2')).toBeNull();
+      // A reply that does not come holds the page up for a moment only.
+      await firstVideoArrival('p1');
+      held.release();
+      await replied('periodVideo');
+      // The wait ends with the reply, however long it may be.
+      firstVideoWait.ms = 60_000;
+      const slow = holdReply('periodVideo', videoOf('p1'));
+      const release = requestFirstVideo(chapterList);
+      const arrival = firstVideoArrival('p1');
+      slow.release();
+      await arrival;
+      release();
+    } finally {
+      firstVideoWait.ms = before;
+    }
+  });
+
   it.each([
     ['an empty list', { code: 200, data: { list: [] } }],
     ['a list that is not a list', { code: 200, data: { list: 'none' } }],
@@ -184,14 +249,18 @@ describe('opening the lesson page', () => {
     ],
     ['a refusal for an unbought course', { code: 403, msg: '您还未购买该课程', data: null }],
     ['a body that is not JSON', '<html>oops</html>'],
-  ])('takes the failure path on %s: no record, black strip', async (_name, reply) => {
-    const sent = lessonServer({ videos: { p1: reply } });
-    const state = openState();
-    await replied('periodVideo');
-    expect(sent).toEqual(['video p1']);
-    expect(state.currentUrl).toBe('');
-    expect(state.showsPlayer).toBe(false);
-    expect(controllers()).toHaveLength(0);
+  ])('takes the failure path on %s: no record, black strip, no video loaded', async (_name, reply) => {
+    for (const early of [false, true]) {
+      const sent = lessonServer({ videos: { p1: reply } });
+      // Its own request, or the one the tap that opened it sent.
+      if (early) requestFirstVideo(chapterList);
+      const state = openState();
+      await replied('periodVideo', early ? 2 : 1);
+      expect(sent).toEqual(['video p1']);
+      expect(state.currentUrl).toBe('');
+      expect(state.showsPlayer).toBe(false);
+      expect(controllers()).toHaveLength(0);
+    }
   });
 
   it('takes the failure path on HTTP 500 and sends nothing for a course without periods', async () => {
@@ -391,26 +460,37 @@ describe('the lesson screen', () => {
     lessonServer();
     autoOpen = false;
     const view = renderApp(<PlayCoursePage chapterList={chapterList} courseDetail={courseDetail} />);
-    expect(screen.getByText('第一章')).toBeInTheDocument();
+    // The strip stays black until the video's address has come.
+    expect(screen.getByTestId('video-strip').children).toHaveLength(1);
+    // A video that shows no picture holds the chapters up for a moment only.
+    expect(await screen.findByText('第一章')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /\d-\d/ })).toHaveLength(3);
     fireEvent.click(screen.getByRole('tab', { name: '详情' }));
     expect(screen.getByText('课程简介')).toBeInTheDocument();
     expect(view.container.querySelector('[onerror]')).toBeNull();
     expect(screen.getByText('王老师')).toBeInTheDocument();
     expect(screen.getByText('十年经验').tagName).toBe('B');
-    // The strip stays black until the video's address has come.
-    expect(screen.getByTestId('video-strip').children).toHaveLength(1);
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
+
+  it('shows the chapters once the first picture is up, and the video meanwhile alone', async () => {
+    lessonServer();
+    autoOpen = false;
+    const wait = vi.spyOn(_PlayCoursePageState, 'bodyWaitMs', 'get').mockReturnValue(60_000);
+    renderApp(<PlayCoursePage chapterList={chapterList} courseDetail={courseDetail} />);
+    await screen.findByTestId('my-video');
+    await replied('insertVideoLearnRecord');
+    expect(screen.queryByTestId('chapter-tab')).toBeNull();
+    act(() => controllers()[0].finish());
+    expect(await screen.findByTestId('chapter-tab')).toHaveTextContent('1-1 开篇');
+    expect(screen.getByRole('button', { name: /1-1 开篇/ })).toHaveAttribute('aria-current', 'true');
+    wait.mockRestore();
   });
 
   it('hides the tabs in landscape and shows them again in portrait', async () => {
     lessonServer();
     renderApp(<PlayCoursePage chapterList={chapterList} courseDetail={courseDetail} />);
-    const turn = (w: number, h: number) =>
-      act(() => {
-        Object.assign(window, { innerWidth: w, innerHeight: h });
-        window.dispatchEvent(new Event('resize'));
-      });
+    const turn = (w: number, h: number) => act(() => sizeWindow(w, h));
     turn(844, 390);
     expect(screen.queryByRole('tab', { name: '章节' })).toBeNull();
     expect(screen.getByTestId('video-strip')).toHaveClass('vl-pc-strip--full');
@@ -425,7 +505,7 @@ describe('the lesson screen', () => {
     renderApp(
       <PlayCoursePage chapterList={odd} courseDetail={{ lecturerList: 'none', introduce: 5 } as JsonMap} />,
     );
-    expect(screen.getByText('章')).toBeInTheDocument();
+    expect(await screen.findByText('章')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: '详情' }));
     expect(screen.getByText('讲师资料')).toBeInTheDocument();
   });

@@ -1,13 +1,13 @@
 import { ChevronLeft, CirclePlay } from 'lucide-react';
-import { type ReactNode, Suspense } from 'react';
+import { memo, type ReactNode, Suspense, useCallback } from 'react';
 import { HtmlView } from '../../components/HtmlView';
 import { NetImage } from '../../components/NetImage';
 import { useFullScreen } from '../../components/player/fullScreen';
 import { Player, Playlist } from '../../components/player/models';
 import { TabBar } from '../../components/TabBar';
-import { chaptersOf } from '../../models/firstVideo';
+import { chaptersOf, firstPeriod, firstVideoArrival } from '../../models/firstVideo';
 import { isIOS } from '../../platform/device';
-import { isObject, type Json, mapsOf, textOrEmpty } from '../../platform/json';
+import { isObject, type Json, type JsonMap, mapsOf, textOrEmpty } from '../../platform/json';
 import { page } from '../../platform/lazyPage';
 import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
@@ -35,7 +35,7 @@ export function getIOSPlayer(state: State): ReactNode {
 }
 
 /** The lecturer cards of the details tab. */
-export function _lecturerList(state: State): ReactNode[] {
+export function _lecturerList(state: { courseDetail: JsonMap }): ReactNode[] {
   const list = state.courseDetail.lecturerList;
   return (Array.isArray(list) ? mapsOf(list) : []).map((lecturer, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: lecturers have no id; the list never reorders
@@ -93,15 +93,24 @@ function VideoStrip({ state, full }: { state: State; full: boolean }) {
   );
 }
 
-function ChapterTab({ state }: { state: State }) {
+// The tabs' content renders again only when what it shows changes, not with each step of the video.
+const ChapterTab = memo(function ChapterTab({
+  chapterList,
+  currentPeriodId,
+  onTap,
+}: {
+  chapterList: Json[];
+  currentPeriodId: string;
+  onTap: (period: JsonMap) => void;
+}) {
   return (
     <div className="vl-pc-body" data-testid="chapter-tab">
-      {chaptersOf(state.chapterList).map(({ chapter, periods }, ci) => (
+      {chaptersOf(chapterList).map(({ chapter, periods }, ci) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: chapters keep the server's order
         <section key={ci} className="vl-pc-chapter">
           <h3 className="vl-pc-chapter-name">{textOrEmpty(chapter.chapterName)}</h3>
           {periods.map((period, pi) => {
-            const current = textOrEmpty(period.id) === state.currentPeriodId && state.currentPeriodId !== '';
+            const current = textOrEmpty(period.id) === currentPeriodId && currentPeriodId !== '';
             return (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: periods keep the server's order
@@ -109,7 +118,7 @@ function ChapterTab({ state }: { state: State }) {
                 type="button"
                 className={`vl-pc-period${current ? ' vl-pc-period--on' : ''}`}
                 aria-current={current ? 'true' : undefined}
-                onClick={() => void state._onPeriodTap(period)}
+                onClick={() => onTap(period)}
               >
                 <CirclePlay size={18} />
                 <span>{textOrEmpty(period.periodName)}</span>
@@ -120,16 +129,29 @@ function ChapterTab({ state }: { state: State }) {
       ))}
     </div>
   );
-}
+});
 
-function DetailTab({ state }: { state: State }) {
+const DetailTab = memo(function DetailTab({ courseDetail }: { courseDetail: JsonMap }) {
   return (
     <div className="vl-pc-body" data-testid="detail-tab">
       <h3 className="vl-pc-heading">课程介绍</h3>
-      <HtmlView html={state.courseDetail.introduce} className="vl-pc-introduce" />
+      <HtmlView html={courseDetail.introduce} className="vl-pc-introduce" />
       <h3 className="vl-pc-heading vl-pc-heading--gap">讲师资料</h3>
-      {_lecturerList(state)}
+      {_lecturerList({ courseDetail })}
     </div>
+  );
+});
+
+function TabContent({ state }: { state: State }) {
+  if (!state.bodyShown) return <div className="vl-pc-body" />;
+  return state.tabIndex === 0 ? (
+    <ChapterTab
+      chapterList={state.chapterList}
+      currentPeriodId={state.currentPeriodId}
+      onTap={state.tapPeriod}
+    />
+  ) : (
+    <DetailTab courseDetail={state.courseDetail} />
   );
 }
 
@@ -140,21 +162,21 @@ export function PlayCoursePage({ chapterList, courseDetail }: { chapterList: Jso
     courseDetail: isObject(courseDetail) ? courseDetail : {},
   });
   const full = useFullScreen();
+  const onTab = useCallback((i: number) => state.setTab(i), [state]);
   return (
     <div className={`vl-pc${full ? ' vl-pc--full vl-fills-window' : ''}`} data-testid="play-course-page">
       <div className="vl-pc-appbar" />
       <VideoStrip state={state} full={full} />
       {!full && (
         <div className="vl-pc-tabs">
-          <TabBar
-            labels={state.tabTitles}
-            index={state.tabIndex}
-            onChange={(i) => state.setTab(i)}
-            className="vl-pc-tabbar"
-          />
-          {state.tabIndex === 0 ? <ChapterTab state={state} /> : <DetailTab state={state} />}
+          <TabBar labels={state.tabTitles} index={state.tabIndex} onChange={onTab} className="vl-pc-tabbar" />
+          <TabContent state={state} />
         </div>
       )}
     </div>
   );
 }
+
+/** Opening the page waits a moment for its first video's reply on its way (see firstVideoArrival). */
+PlayCoursePage.preloadFor = ({ chapterList }: { chapterList: Json }) =>
+  firstVideoArrival(firstPeriod(chapterList)?.id ?? null);

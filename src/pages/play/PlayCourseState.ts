@@ -1,12 +1,12 @@
 import { isFullScreen } from '../../components/player/fullScreen';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { firstPeriod, periodVideoBody, takeFirstVideo } from '../../models/firstVideo';
-import { guardedSuccess, logFailure, plainSuccess, postJson } from '../../platform/http';
-import { isEmpty, isObject, isText, type Json, type JsonMap, textOf, textOrEmpty } from '../../platform/json';
+import { firstPeriod, periodVideoBody, takeFirstVideo, videoOfReply } from '../../models/firstVideo';
+import { guardedSuccess, logFailure, postJson } from '../../platform/http';
+import { isEmpty, isObject, type Json, type JsonMap, textOf, textOrEmpty } from '../../platform/json';
 import { PageState } from '../../platform/pageState';
 import { getStore } from '../../platform/store';
 import { showToast } from '../../platform/toast';
-import { createVideoController, type VideoController } from '../../platform/video/controller';
+import { controllerFor, createVideoController, type VideoController } from '../../platform/video/controller';
 
 export interface PlayCoursePageProps {
   chapterList: Json[];
@@ -31,6 +31,9 @@ export const NO_VIDEO_TOAST = '该课时未上传视频';
  * (updated) once: when the learner moves on, or when the page is closed.
  */
 export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
+  /** How long the page waits at most for its first video's first picture before it shows its tabs' content. */
+  static bodyWaitMs = 300;
+
   currentUrl = '';
   currentPeriodName = '';
   currentPeriodId = '';
@@ -43,6 +46,15 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
   /** A controller that could not open its video: the strip shows no player for it. */
   private _failed: VideoController | null = null;
   tabIndex = 0;
+  /**
+   * Whether the tabs show their content. While the page opens, the video has the main thread
+   * first, which it needs for each step of its opening: the content comes in a task after the
+   * first picture is up, the video has failed, or `bodyWaitMs` have passed.
+   */
+  bodyShown = false;
+  private _bodyTask: ReturnType<typeof setTimeout> | undefined;
+  private _bodyQueued = false;
+  private _cancelBodyWait: (() => void) | null = null;
 
   private readonly _closedRecords = new Set<string>();
   /** The learning-record requests, one after the other. */
@@ -87,27 +99,51 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
       this.currentPeriodName = textOrEmpty(period.periodName);
       this.currentPeriodId = textOrEmpty(period.id);
     }
+    this._bodyTask = setTimeout(() => this._showBody(), _PlayCoursePageState.bodyWaitMs);
     void this._open();
   }
 
   private async _open(): Promise<void> {
-    if ((await this._getVideo(undefined, 0)) === 'taken') this.setState();
+    if ((await this._getVideo(undefined, 0)) !== 'taken') {
+      this._showBody();
+      return;
+    }
+    this._cancelBodyWait = this._controller.afterFirstPicture(() => this._showBody());
+    this.setState();
+  }
+
+  /** Shows the tabs' content, in a task of its own, so that a frame with the first picture comes first. */
+  private _showBody(): void {
+    if (this._bodyQueued || this._closed) return;
+    this._bodyQueued = true;
+    clearTimeout(this._bodyTask);
+    this._cancelBodyWait?.();
+    this._bodyTask = setTimeout(() => {
+      this.setState(() => {
+        this.bodyShown = true;
+      });
+    }, 0);
   }
 
   dispose(): void {
     this._closed = true;
+    clearTimeout(this._bodyTask);
+    this._cancelBodyWait?.();
     this._release(this._controller);
     // The record of the lesson being watched is closed too, once its insert has been answered.
     void this._queueRecord(() => this._updateLearnRecord());
   }
 
   /**
-   * Releases the page's controller and makes one for `url`, which starts loading the video at
-   * once; rebuilds once it has opened the video (its shape is known) or has found that it cannot.
+   * Releases the page's controller and takes one for `url`: the one given when it loads that
+   * address (the first video's, loading since its reply came), else a new one, which starts
+   * loading the video at once. Rebuilds once it has opened the video (its shape is known) or has
+   * found that it cannot.
    */
-  private _useController(url: string): void {
+  private _useController(url: string, given: VideoController | null): void {
     this._release(this._controller);
-    const controller = createVideoController(url);
+    const controller = controllerFor(url, given);
+    if (given && given !== controller) this._release(given);
     this._controller = controller;
     this.controllerGeneration++;
     controller
@@ -139,30 +175,27 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
       if (!first) return 'failed';
       id = first.id ?? null;
     }
-    let item: JsonMap;
+    // The opening load takes the request that the tap opening the page sent, when there is one.
+    const early = periodId === undefined ? takeFirstVideo(id) : null;
+    let item: JsonMap | null;
     try {
-      // The opening load takes the request that the tap opening the page sent, when there is one.
-      const early = periodId === undefined ? takeFirstVideo(id) : null;
       if (!early) await getStore();
-      const reply = await (early ?? postJson(HttpUrlservices.periodVideo, periodVideoBody(id)));
-      const data = isObject(reply) ? reply.data : undefined;
-      const list = isObject(data) ? data.list : undefined;
-      if (!Array.isArray(list) || list.length === 0) throw new TypeError('no video in "data"."list"');
-      const [head] = list;
-      if (!isObject(head)) throw new TypeError('the first video is not a map');
-      if (!isText(head.videoUrl)) throw new TypeError('"videoUrl" is not a text');
-      if (!plainSuccess(reply)) return 'failed';
-      item = head;
+      item = videoOfReply(await (early?.reply ?? postJson(HttpUrlservices.periodVideo, periodVideoBody(id))));
     } catch (error) {
       logFailure('periodVideo', error);
-      return 'failed';
+      item = null;
     }
-    if (this._closed || tap < this._takenTap) return 'failed';
-    if (item.videoUrl === '') return 'empty';
+    // The controller that loads the first video is the page's, to use or to release.
+    const given = early?.controller ?? null;
+    const stale = this._closed || tap < this._takenTap;
+    if (!item || stale || item.videoUrl === '') {
+      if (given) this._release(given);
+      return item && !stale ? 'empty' : 'failed';
+    }
     this._takenTap = tap;
     this.currentVideo = item;
     this.currentUrl = item.videoUrl as string;
-    this._useController(this.currentUrl);
+    this._useController(this.currentUrl, given);
     if (periodId !== undefined) void this._queueRecord(() => this._updateLearnRecord());
     const videoId = textOf(item.id);
     void this._queueRecord(() => this._insertLearnRecord(videoId));
@@ -204,6 +237,9 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
       logFailure('updateVideoLearnRecord', error);
     }
   }
+
+  /** The period rows' tap. */
+  readonly tapPeriod = (period: JsonMap): void => void this._onPeriodTap(period);
 
   /**
    * A tap on a period row: switches the video as soon as the period's video reply is taken.

@@ -168,6 +168,29 @@ export class VideoController {
     this.refresh();
   }
 
+  /**
+   * Calls `run` once, when the video's first picture is on screen or the video has failed;
+   * answers a cancel.
+   */
+  afterFirstPicture(run: () => void): () => void {
+    const video = this.element;
+    let done = false;
+    const stop = () => {
+      done = true;
+      video.removeEventListener('error', once);
+      video.removeEventListener('loadeddata', once);
+    };
+    const once = () => {
+      if (done) return;
+      stop();
+      run();
+    };
+    video.addEventListener('error', once);
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(once);
+    else video.addEventListener('loadeddata', once);
+    return stop;
+  }
+
   addListener(listener: VideoListener): void {
     this.listeners.add(listener);
   }
