@@ -40,6 +40,9 @@ export function isFullScreen(): boolean {
   return wide;
 }
 
+// Read while the app loads this code, ahead of the first page that asks.
+isFullScreen();
+
 export function useFullScreen(): boolean {
   return useSyncExternalStore(subscribe, isFullScreen, isFullScreen);
 }

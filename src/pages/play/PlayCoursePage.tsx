@@ -8,9 +8,10 @@ import { TabBar } from '../../components/TabBar';
 import { chaptersOf, firstPeriod, firstVideoArrival } from '../../models/firstVideo';
 import { isIOS } from '../../platform/device';
 import { isObject, type Json, type JsonMap, mapsOf, textOrEmpty } from '../../platform/json';
-import { page } from '../../platform/lazyPage';
+import { page, whenIdle } from '../../platform/lazyPage';
 import { usePageContext } from '../../platform/navigator';
 import { usePageState } from '../../platform/pageState';
+import { prepareVideoStyles } from '../../platform/video/controller';
 import { _PlayCoursePageState as State } from './PlayCourseState';
 import './PlayCoursePage.css';
 
@@ -21,6 +22,7 @@ export { _PlayCoursePageState } from './PlayCourseState';
 const PlayX = page(() => import('../../components/player/PlayX').then((m) => m.PlayX));
 const MyVideo = page(() => import('../../components/player/MyVideo').then((m) => m.MyVideo));
 void (isIOS() ? PlayX : MyVideo).preload().catch(() => {});
+whenIdle(prepareVideoStyles);
 
 /** The own player for the current period (iOS). */
 export function getIOSPlayer(state: State): ReactNode {

@@ -265,6 +265,22 @@ export class VideoController {
   }
 }
 
+/**
+ * Makes the browser ready to style a video element before the first one is shown: the first
+ * video of a document makes the browser set up the styles of its media elements, which costs a
+ * phone several milliseconds at the moment the video should start.
+ */
+export function prepareVideoStyles(): void {
+  const body = globalThis.document?.body;
+  if (!body) return;
+  const video = document.createElement('video');
+  video.hidden = true;
+  body.appendChild(video);
+  // Reading its style makes the browser set up the styles now.
+  void getComputedStyle(video).display;
+  video.remove();
+}
+
 export type VideoControllerFactory = (url: string) => VideoController;
 
 let factory: VideoControllerFactory = (url) => new VideoController(url);

@@ -7,7 +7,7 @@ import {
   setBrightnessBackendForTests,
 } from '../brightness';
 import { bindVolumeTarget, getVolume, resetVolumeForTests, setVolume } from '../volume';
-import { VideoController } from './controller';
+import { prepareVideoStyles, VideoController } from './controller';
 import { attachSource, isHlsAddress, loadHls } from './source';
 
 const hls = vi.hoisted(() => ({
@@ -92,6 +92,39 @@ describe('video controller', () => {
     Object.defineProperty(c.element, 'videoHeight', { configurable: true, value: height });
     c.element.dispatchEvent(new Event('loadedmetadata'));
   }
+
+  it('tells of the first picture, or of a failure before it, once, unless cancelled', () => {
+    const cases: [string, (c: VideoController) => void, number][] = [
+      [
+        'the first picture, twice',
+        (c) => {
+          c.element.dispatchEvent(new Event('loadeddata'));
+          c.element.dispatchEvent(new Event('loadeddata'));
+        },
+        1,
+      ],
+      ['a failure', (c) => c.element.dispatchEvent(new Event('error')), 1],
+      ['nothing yet', () => {}, 0],
+    ];
+    for (const [name, happen, expected] of cases) {
+      const c = new VideoController('http://h/v.mp4');
+      const run = vi.fn();
+      c.afterFirstPicture(run);
+      happen(c);
+      expect(run, name).toHaveBeenCalledTimes(expected);
+      const cancelled = vi.fn();
+      c.afterFirstPicture(cancelled)();
+      c.element.dispatchEvent(new Event('loadeddata'));
+      expect(cancelled, name).not.toHaveBeenCalled();
+    }
+  });
+
+  it('sets up the video styles ahead and leaves the document as it was', () => {
+    const before = document.body.innerHTML;
+    prepareVideoStyles();
+    expect(document.body.innerHTML).toBe(before);
+    expect(document.getElementsByTagName('video')).toHaveLength(0);
+  });
 
   it('initialises when the metadata arrive and tells its listeners', async () => {
     const c = new VideoController('http://h/v.mp4');
