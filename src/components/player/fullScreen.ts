@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { isNative, setPreferredOrientations } from '../../platform/device';
+import { windowSize } from '../../platform/viewport';
 
 /**
  * The players' full screen is landscape: on a phone the app turns the screen through the
@@ -10,15 +11,6 @@ import { isNative, setPreferredOrientations } from '../../platform/device';
 
 let forced = false;
 const listeners = new Set<() => void>();
-
-/**
- * Whether the window is wider than high, read once after each resize: reading the window's size
- * makes the browser lay out a page that has just changed, and the pages ask during their render.
- */
-let wide: boolean | null = null;
-globalThis.addEventListener?.('resize', () => {
-  wide = null;
-});
 
 function emit() {
   for (const listener of listeners) listener();
@@ -36,12 +28,9 @@ function subscribe(listener: () => void): () => void {
 /** True when the window is wider than high, or a browser's stand-in full screen is on. */
 export function isFullScreen(): boolean {
   if (forced) return true;
-  wide ??= (globalThis.innerWidth ?? 0) > (globalThis.innerHeight ?? 0);
-  return wide;
+  const { width, height } = windowSize();
+  return width > height;
 }
-
-// Read while the app loads this code, ahead of the first page that asks.
-isFullScreen();
 
 export function useFullScreen(): boolean {
   return useSyncExternalStore(subscribe, isFullScreen, isFullScreen);
