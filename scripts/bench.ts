@@ -99,6 +99,8 @@ for (const scenario of scenarios) {
       (key) => `${labelOf(key)} ${shown(key, floor[key])} (${ratio(now[key], floor[key])}x)`,
     );
     line += `; floor, ${scenario.floor.title}: ${floorParts.join(', ')}`;
+    for (const { key, against, label } of scenario.floor.also ?? [])
+      line += `; ${label}: ${ratio(now[key], floor[against])}x`;
   }
   console.log(line);
 }

@@ -39,6 +39,8 @@ export interface Scenario {
   floor?: {
     title: string;
     run(browser: Browser, target: Target, options: Options): Promise<Figures>;
+    /** Further ratios: this tree's figure `key` against the floor's figure `against`. */
+    also?: { key: string; against: string; label: string }[];
   };
 }
 
@@ -208,6 +210,16 @@ export const SCENARIOS: Scenario[] = [
     floor: {
       title: 'a bare page that, on a tap, creates a <video> for the same file and plays it',
       run: (browser, target, { cpu }) => bareVideoOpens(browser, target, cpu),
+      // The floor's later taps find its file in the browser's cache, and know the address at the
+      // tap; the lesson page asks for it on every open. Its later opens are also shown against the
+      // floor's first tap, the bare page's start from a tap.
+      also: [
+        {
+          key: 'later opens ms',
+          against: 'first open ms',
+          label: "later opens against the floor's first open",
+        },
+      ],
     },
   },
 ];
