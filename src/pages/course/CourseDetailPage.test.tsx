@@ -267,7 +267,8 @@ describe('bottom bar and tabs', () => {
       await userEvent.click(within(topPage()).getByRole('button', { name: '立即学习' }));
       await screen.findByTestId('play-course-page', {}, { timeout: 3000 });
       const view = within(topPage());
-      expect(await view.findByRole('button', { name: /安装/ })).toBeInTheDocument();
+      // The chapters come once the video shows its first picture, or after a moment without one.
+      expect(await view.findByRole('button', { name: /安装/ }, { timeout: 3000 })).toBeInTheDocument();
       expect(view.getByText('第一章')).toBeInTheDocument();
       await waitFor(() => expect(calls[0]?.body).toEqual({ periodId: 'p1', pageNumber: 1, pageSize: 20 }));
       await userEvent.click(view.getByRole('tab', { name: '详情' }));

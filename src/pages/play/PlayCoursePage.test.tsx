@@ -463,7 +463,7 @@ describe('the lesson screen', () => {
     // The strip stays black until the video's address has come.
     expect(screen.getByTestId('video-strip').children).toHaveLength(1);
     // A video that shows no picture holds the chapters up for a moment only.
-    expect(await screen.findByText('第一章')).toBeInTheDocument();
+    expect(await screen.findByText('第一章', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /\d-\d/ })).toHaveLength(3);
     fireEvent.click(screen.getByRole('tab', { name: '详情' }));
     expect(screen.getByText('课程简介')).toBeInTheDocument();
