@@ -32,8 +32,9 @@ export function firstPeriod(chapterList: unknown): JsonMap | undefined {
   return chaptersOf(chapterList)[0]?.periods[0];
 }
 
-/** The body of a period's video request. */
-export const periodVideoBody = (periodId: Json | undefined) => ({ periodId, pageNumber: 1, pageSize: 20 });
+/** Sends a period's video request; answers its reply. */
+export const requestPeriodVideo = (periodId: Json | undefined): Promise<unknown> =>
+  postJson(HttpUrlservices.periodVideo, { periodId, pageNumber: 1, pageSize: 20 });
 
 /**
  * The video of a period's video reply: the first of "data"."list", with a text "videoUrl"; null
@@ -110,7 +111,7 @@ export function requestFirstVideo(chapterList: unknown): () => void {
   const period = firstPeriod(chapterList);
   if (!period) return () => {};
   const periodId = period.id ?? null;
-  const entry = new EarlyVideo(periodId, postJson(HttpUrlservices.periodVideo, periodVideoBody(periodId)));
+  const entry = new EarlyVideo(periodId, requestPeriodVideo(periodId));
   early = entry;
   return () => {
     entry.release();

@@ -1,6 +1,6 @@
 import { isFullScreen } from '../../components/player/fullScreen';
 import { HttpUrlservices } from '../../config/HttpUrlservices';
-import { firstPeriod, periodVideoBody, takeFirstVideo, videoOfReply } from '../../models/firstVideo';
+import { firstPeriod, requestPeriodVideo, takeFirstVideo, videoOfReply } from '../../models/firstVideo';
 import { guardedSuccess, logFailure, postJson } from '../../platform/http';
 import { isEmpty, isObject, type Json, type JsonMap, textOf, textOrEmpty } from '../../platform/json';
 import { PageState } from '../../platform/pageState';
@@ -180,7 +180,7 @@ export class _PlayCoursePageState extends PageState<PlayCoursePageProps> {
     let item: JsonMap | null;
     try {
       if (!early) await getStore();
-      item = videoOfReply(await (early?.reply ?? postJson(HttpUrlservices.periodVideo, periodVideoBody(id))));
+      item = videoOfReply(await (early?.reply ?? requestPeriodVideo(id)));
     } catch (error) {
       logFailure('periodVideo', error);
       item = null;
