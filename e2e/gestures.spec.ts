@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { openLesson } from './lesson';
-import { expect, stackDepth, startSignedIn, test, top } from './support';
+import { expect, stackDepth, startSignedIn, test, top, turn } from './support';
 
 const JAVA = 'Java 核心技术与面向对象';
 
@@ -98,10 +98,9 @@ test.describe('a drag that a view takes is no back swipe @ios-only', () => {
     request,
   }) => {
     await openLoadedLesson(page, request);
-    const portrait = page.viewportSize() ?? { width: 0, height: 0 };
-    await page.setViewportSize({ width: portrait.height, height: portrait.width });
+    const landscape = await turn(page);
     await expect(top(page).getByRole('tab', { name: '章节' })).toBeHidden();
-    const y = portrait.width / 2;
+    const y = landscape.height / 2;
     await (await finger(page)).drag([
       [4, y],
       [60, y],

@@ -9,13 +9,12 @@ import {
   period,
   records,
   requested,
-  turn,
   videoCount,
   videoSource,
   videos,
   videoTime,
 } from './lesson';
-import { expect, serverLog, stackDepth, test, toast, top } from './support';
+import { expect, serverLog, stackDepth, test, toast, top, turn } from './support';
 
 test.describe('lesson page', () => {
   test('the first period plays and its learning record is inserted', async ({ page, request }) => {

@@ -103,14 +103,6 @@ export async function boxOf(locator: Locator) {
   };
 }
 
-/** Turns the phone: the viewport's width and height change places. */
-export async function turn(page: Page) {
-  const size = page.viewportSize();
-  if (!size) throw new Error('no viewport');
-  await page.setViewportSize({ width: size.height, height: size.width });
-  return { width: size.height, height: size.width };
-}
-
 /** The video advances by itself (it started after the tap on "立即学习", a user gesture). */
 export async function expectPlaying(page: Page, beyond = 0.5) {
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(beyond);

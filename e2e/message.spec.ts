@@ -1,6 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { fingerUp } from './finger';
-import { control, expect, fault, serverLog, stackDepth, startSignedIn, test, toast, top } from './support';
+import {
+  control,
+  expect,
+  fault,
+  serverLog,
+  stackDepth,
+  startSignedIn,
+  test,
+  toast,
+  top,
+  turn,
+} from './support';
 
 /** A 1 × 1 PNG picture and a tiny JPEG header, as pictures a phone would hand over. */
 const PNG = Buffer.from(
@@ -174,8 +185,7 @@ test.describe('online exam registration', () => {
   });
 
   test('in a turned phone the exam page shows all six lines and "报名"', async ({ page, request }) => {
-    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-    await page.setViewportSize({ width: height, height: width });
+    await turn(page);
     await startSignedIn(page, request);
     await openEntry(page, '线上考试报名', '在线报考');
     await top(page).getByTestId('exam-tile').filter({ hasText: 'Java 开发工程师能力测评' }).click();
@@ -186,8 +196,7 @@ test.describe('online exam registration', () => {
   });
 
   test('in a turned phone the empty exam list still shows its words', async ({ page, request }) => {
-    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-    await page.setViewportSize({ width: height, height: width });
+    await turn(page);
     await startSignedIn(page, request);
     await fault(request, 'examOnlineMessageList', { envelope: { code: 200, data: { list: [] } } });
     await openEntry(page, '线上考试报名', '在线报考');
@@ -288,8 +297,7 @@ test.describe('favourites, history and feedback', () => {
     page,
     request,
   }) => {
-    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-    await page.setViewportSize({ width: height, height: width });
+    await turn(page);
     await startSignedIn(page, request);
     await openTab(page, '个人中心');
     await top(page).getByRole('button', { name: '意见反馈' }).click();

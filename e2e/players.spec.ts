@@ -3,13 +3,12 @@ import {
   expectPlaying,
   openLesson,
   period,
-  turn,
   videoCount,
   videoSource,
   videos,
   videoTime,
 } from './lesson';
-import { API, appLog, expect, fault, serverLog, stackDepth, test, top } from './support';
+import { API, appLog, expect, fault, serverLog, stackDepth, test, top, turn } from './support';
 
 test('the own player’s full screen fills the window; system back leaves it first @ios-only', async ({
   page,

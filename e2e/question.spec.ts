@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { fingerUp } from './finger';
-import { expect, serverLog, stackDepth, startSignedIn, test, top } from './support';
+import { expect, serverLog, stackDepth, startSignedIn, test, top, turn } from './support';
 
 /** Signed in as the demo learner: the learn tab, then "在线做题". */
 async function openQuestionBank(page: Page, request: APIRequestContext) {
@@ -93,8 +93,7 @@ test.describe('question bank', () => {
   });
 
   test('in a turned phone the empty homework list still shows its words', async ({ page, request }) => {
-    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-    await page.setViewportSize({ width: height, height: width });
+    await turn(page);
     await openQuestionBank(page, request);
     await top(page).getByRole('button', { name: '去练习' }).click();
     await expect(top(page).locator('.vl-appbar-title')).toHaveText('课后练习');

@@ -9,6 +9,7 @@ import {
   storeValue,
   test,
   top,
+  turn,
 } from './support';
 
 /** Records, from before the app runs, whether a page of the stack was ever shown empty (a placeholder). */
@@ -55,9 +56,7 @@ test.describe('start-up', () => {
   test('on a turned phone a slide shows whole: title and description between the top and the buttons', async ({
     page,
   }) => {
-    const upright = page.viewportSize();
-    if (!upright) throw new Error('the profile has a viewport');
-    await page.setViewportSize({ width: upright.height, height: upright.width });
+    await turn(page);
     await page.goto('/');
     const slide = top(page).locator('.swiper-slide-active');
     await expect(slide.locator('.vl-slide-description')).toHaveText(/\S/);

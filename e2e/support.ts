@@ -120,6 +120,14 @@ export function appLog(page: Page): string[] {
   return lines;
 }
 
+/** Turns the phone: the viewport's width and height change places. */
+export async function turn(page: Page) {
+  const size = page.viewportSize();
+  if (!size) throw new Error('no viewport');
+  await page.setViewportSize({ width: size.height, height: size.width });
+  return { width: size.height, height: size.width };
+}
+
 /** The text of the toast on screen. */
 export function toast(page: Page): Locator {
   return page.locator('.vl-toast');

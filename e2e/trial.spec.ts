@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { API, control, expect, serverLog, stackDepth, startSignedIn, test, top } from './support';
+import { API, control, expect, serverLog, stackDepth, startSignedIn, test, top, turn } from './support';
 
 const JAVA = { id: '2004', name: 'Java 核心技术与面向对象' };
 const LESSONS = ['1-1 安装 JDK', '1-2 变量与数据类型', '1-3 流程控制'];
@@ -181,13 +181,10 @@ test.describe('free trial', () => {
     await expect(page.locator('video.vl-trial-video')).toHaveCount(1);
     await expect(layer.locator('video.vl-trial-video')).toHaveCount(1);
     // With the phone turned, the layer and its panel span the whole window.
-    const upright = page.viewportSize();
-    if (!upright) throw new Error('no viewport');
-    const turned = { x: 0, y: 0, width: upright.height, height: upright.width };
-    await page.setViewportSize({ width: turned.width, height: turned.height });
+    const turned = { x: 0, y: 0, ...(await turn(page)) };
     await expect.poll(() => layer.boundingBox()).toEqual(turned);
     await expect.poll(() => panel(page).boundingBox()).toEqual(turned);
-    await page.setViewportSize(upright);
+    await turn(page);
 
     await showControls(page);
     const speedButton = panel(page).getByRole('button', { name: '倍速' });
