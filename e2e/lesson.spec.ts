@@ -2,7 +2,6 @@ import {
   anythingPlaying,
   boxOf,
   expectPlaying,
-  holdRequests,
   lessonTraffic,
   openDetail,
   openLesson,
@@ -14,7 +13,7 @@ import {
   videos,
   videoTime,
 } from './lesson';
-import { expect, serverLog, stackDepth, test, toast, top, turn } from './support';
+import { expect, holdRequests, serverLog, stackDepth, test, toast, top, turn } from './support';
 
 test.describe('lesson page', () => {
   test('the first period plays and its learning record is inserted', async ({ page, request }) => {

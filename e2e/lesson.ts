@@ -78,19 +78,6 @@ export function requested(page: Page, kind: 'script' | 'media'): string[] {
   return urls;
 }
 
-/** The app's requests to the endpoint at `path` wait until the test releases them. */
-export async function holdRequests(page: Page, path: string): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(`**/${path}`, async (route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  return release;
-}
-
 /** The page's box on screen, rounded to whole pixels. */
 export async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();

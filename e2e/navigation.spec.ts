@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_APP_PORT } from './ports';
-import { expect, issueToken, presetStore, stackDepth, startSignedIn, test, top } from './support';
+import {
+  expect,
+  holdRequests,
+  issueToken,
+  presetStore,
+  stackDepth,
+  startSignedIn,
+  test,
+  top,
+} from './support';
 
 /** The demo learner's store, set before the app starts. */
 async function presetSignedIn(page: Page, request: APIRequestContext) {
@@ -87,14 +96,7 @@ test('a quick second tap while the page it asked for is on its way opens it once
   await startSignedIn(page, request);
   await top(page).getByRole('navigation').getByRole('button', { name: '学习' }).click();
   // The question bank's code is held until both taps are in.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/QuestionBankPage-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, 'QuestionBankPage-*.js');
   const button = top(page).getByRole('button', { name: '在线做题' });
   const box = await button.boundingBox();
   if (!box) throw new Error('no button');

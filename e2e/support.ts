@@ -128,6 +128,19 @@ export async function turn(page: Page) {
   return { width: size.height, height: size.width };
 }
 
+/** The app's requests to the address ending in `path` (a glob) wait until the test releases them. */
+export async function holdRequests(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/${path}`, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
 /** The text of the toast on screen. */
 export function toast(page: Page): Locator {
   return page.locator('.vl-toast');
