@@ -1,34 +1,29 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { openLesson } from './lesson';
-import { expect, stackDepth, startSignedIn, test, top, turn } from './support';
-
-const JAVA = 'Java 核心技术与面向对象';
+import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
+import { boxOf, openLesson } from './lesson';
+import { expect, stackDepth, test, top, turn } from './support';
+import { openTrial, panel as trialPanel } from './trial';
 
 /** A finger as a phone's touch screen reports it, driven through the browser's input protocol. */
 async function finger(page: Page) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  /** Down at the first point, through the others, and held there. */
+  const hold = async (points: [number, number][]) => {
+    const [[x0, y0], ...rest] = points;
+    await send('touchStart', x0, y0);
+    for (const [x, y] of rest) await send('touchMove', x, y);
+    return () => send('touchEnd');
+  };
   return {
+    hold,
     /** Down at the first point, through the others, then lifted. */
-    async drag(points: [number, number][]) {
-      const [[x0, y0], ...rest] = points;
-      await send('touchStart', x0, y0);
-      for (const [x, y] of rest) await send('touchMove', x, y);
-      await send('touchEnd');
-    },
-    /** Down at the first point, through the others, and held there. */
-    async hold(points: [number, number][]) {
-      const [[x0, y0], ...rest] = points;
-      await send('touchStart', x0, y0);
-      for (const [x, y] of rest) await send('touchMove', x, y);
-      return () => send('touchEnd');
-    },
+    drag: async (points: [number, number][]) => (await hold(points))(),
   };
 }
 
 /** The lesson page of the bought Vue course, its video loaded. */
-async function openLoadedLesson(page: Page, request: Parameters<typeof startSignedIn>[1]) {
+async function openLoadedLesson(page: Page, request: APIRequestContext) {
   await openLesson(page, request);
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
@@ -37,16 +32,10 @@ async function openLoadedLesson(page: Page, request: Parameters<typeof startSign
   await stackDepth(page);
 }
 
-/** Signs in and opens the free-trial page of the Java course, its player idle. */
-async function openTrial(page: Page, request: Parameters<typeof startSignedIn>[1]): Promise<Locator> {
-  await startSignedIn(page, request);
-  await top(page).getByLabel('搜索课程').click();
-  await top(page).getByPlaceholder('热门课程').fill('Java');
-  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
-  await top(page).locator('.vl-coursecard').filter({ hasText: JAVA }).click();
-  await top(page).getByRole('button', { name: '试看' }).click();
-  const panel = top(page).locator('.vl-trial-panel');
-  await expect(panel).toHaveAttribute('data-layer', 'idle');
+/** Signs in, opens the free-trial page of the Java course and starts it: its controls shown. */
+async function openTrialControls(page: Page, request: APIRequestContext): Promise<Locator> {
+  await openTrial(page, request);
+  const panel = trialPanel(page);
   await panel.getByRole('button', { name: '播放' }).click();
   await expect(panel).toHaveAttribute('data-layer', 'controls');
   return panel;
@@ -59,7 +48,7 @@ test.describe('a drag that a view takes is no back swipe @ios-only', () => {
   }) => {
     await openLoadedLesson(page, request);
     const pan = top(page).getByTestId('player-pan');
-    const box = (await pan.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const box = await boxOf(pan);
     const y = box.y + box.height / 2;
     const lift = await (await finger(page)).hold([
       [8, y],
@@ -78,8 +67,8 @@ test.describe('a drag that a view takes is no back swipe @ios-only', () => {
     page,
     request,
   }) => {
-    const panel = await openTrial(page, request);
-    const box = (await panel.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const panel = await openTrialControls(page, request);
+    const box = await boxOf(panel);
     const y = box.y + box.height / 2;
     const lift = await (await finger(page)).hold([
       [8, y],
@@ -116,15 +105,10 @@ test('a tap on the trial slider reaches the layer under it, which hides the show
   page,
   request,
 }) => {
-  const panel = await openTrial(page, request);
+  const panel = await openTrialControls(page, request);
   const layer = panel.locator('.vl-trial-layer');
   await expect(layer).toHaveAttribute('data-controls', 'shown');
-  const slider = (await panel.getByRole('slider', { name: '播放进度' }).boundingBox()) ?? {
-    x: 0,
-    y: 0,
-    width: 0,
-    height: 0,
-  };
+  const slider = await boxOf(panel.getByRole('slider', { name: '播放进度' }));
   await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
   await expect(layer).toHaveAttribute('data-controls', 'hidden');
 });

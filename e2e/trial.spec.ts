@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { API, control, expect, serverLog, stackDepth, startSignedIn, test, top, turn } from './support';
+import { JAVA, openTrial, panel } from './trial';
 
-const JAVA = { id: '2004', name: 'Java 核心技术与面向对象' };
 const LESSONS = ['1-1 安装 JDK', '1-2 变量与数据类型', '1-3 流程控制'];
 
 interface FreeLesson {
@@ -23,24 +23,6 @@ async function freeLessons(
     },
   );
   return (await reply.json()).data;
-}
-
-/** Signs in, searches for a course (the Java one unless told) and opens its free-trial page. */
-async function openTrial(page: Page, request: APIRequestContext, course = JAVA): Promise<string> {
-  const token = await startSignedIn(page, request);
-  await top(page).getByLabel('搜索课程').click();
-  await top(page).getByPlaceholder('热门课程').fill(course.name.split(' ')[0]);
-  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
-  await top(page).locator('.vl-coursecard').filter({ hasText: course.name }).click();
-  await expect(top(page).locator('.vl-cd-name')).toHaveText(course.name);
-  await top(page).getByRole('button', { name: '试看' }).click();
-  await expect(panel(page)).toHaveAttribute('data-layer', 'idle');
-  return token;
-}
-
-/** The panel on screen: the full-screen one while there is one. */
-function panel(page: Page): Locator {
-  return page.locator('.vl-trial-fullscreen .vl-trial-panel, [data-page-top="true"] .vl-trial-panel').first();
 }
 
 function lessonButton(page: Page, name: string): Locator {
