@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { fingerUp } from './finger';
+import { fingerDrag, fingerUp } from './finger';
 import {
   control,
   expect,
@@ -36,18 +36,7 @@ async function openTab(page: Page, label: '首页' | '消息' | '个人中心') 
 
 /** A finger drag straight down inside `box`, as a phone's touch screen reports it. */
 async function touchPull(page: Page, box: { x: number; y: number; width: number }, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const at = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(box.y + 20 + (distance * step) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, box.x + box.width / 2, box.y + 20, distance);
 }
 
 async function openEntry(page: Page, title: string, pageTitle: string) {
