@@ -98,7 +98,7 @@ export class PageNavigator {
   readonly view = (): StackView => ({
     items: this.items,
     modals: this.modals,
-    opening: this.waiting.length > 0,
+    opening: this.opening,
     version: this.version,
   });
   readonly getItems = (): readonly Item[] => this.items;
